@@ -1,6 +1,9 @@
 // The shapes that the runtime, the markup and the services agree on.
 // Implementations live in their own modules; this file holds types only.
 
+import type { MacroDefinition } from '../markup/macro-types.ts';
+import type { Services } from '../services/services.ts';
+
 /** A story variable's value. `undefined` is the unset value: it equals nothing but itself. */
 export type StoryValue = string | number | boolean | StoryValue[] | StoryRecord | undefined;
 export interface StoryRecord {
@@ -102,6 +105,26 @@ export type PreDisplayTask = (runtime: Runtime, passage: Passage) => void;
 /** Interface strings by key (`saves.title`, `macros.back`, …). */
 export type Strings = Readonly<Record<string, string>>;
 
+/** A function that expressions may call by name, such as `visited` or `hasAutosave`. */
+export type ExpressionFunction = (...args: StoryValue[]) => StoryValue;
+
+/** The one modal dialog box shared by every dialog. */
+export interface DialogBox {
+  /** Empties the body, sets the title and opens the box; `build` fills the body. */
+  open(title: string, build: (body: HTMLElement) => void, options?: DialogOptions): void;
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export interface DialogOptions {
+  /** Classes for the body, e.g. `popup` or `saves`. */
+  readonly classes?: string;
+  /** Runs once the box has closed, however it closed. */
+  readonly onClose?: () => void;
+  /** Runs at the dialog-closed signal, 40 ms after closing. */
+  readonly afterClosed?: () => void;
+}
+
 /** The story-specific module the runtime loads: configuration, strings and extensions. */
 export interface StoryModule {
   readonly strings: Strings;
@@ -109,7 +132,7 @@ export interface StoryModule {
   readonly slots: number;
   /** Runs whenever a saved game is loaded, before its state replaces the current one. */
   onLoad?(runtime: Runtime): void;
-  /** Registers the story's own macros, operations and tasks. */
+  /** Registers the story's own macros, operations and tasks; runs once at start. */
   install(runtime: Runtime): void;
 }
 
@@ -118,8 +141,14 @@ export interface Runtime {
   readonly story: PassageTable;
   readonly state: StoryState;
   readonly strings: Strings;
+  readonly macros: Registry<MacroDefinition>;
   readonly operations: Registry<ScriptOperation>;
+  readonly functions: Registry<ExpressionFunction>;
   readonly tasks: Registry<PreDisplayTask>;
+  readonly dialog: DialogBox;
+  readonly services: Services;
+  /** Renders markup as one text run, appending to `into`. */
+  render(text: string, into: ParentNode): void;
   /** The current showing; each navigation or re-show starts a new one. */
   readonly showing: Showing;
   /** The element the passage block is shown in. */

@@ -1,0 +1,15 @@
+import type { KeyValueStore } from './storage.ts';
+import type { LifecyclePlatform } from './lifecycle.ts';
+
+/** Everything the game asks of the device; the browser, a native shell and the tests each supply one. */
+export interface Platform {
+  readonly lifecycle: LifecyclePlatform;
+  /** The persistent key-value store, or null when the device has none. */
+  readonly persistentStore: KeyValueStore | null;
+  /** A store that lasts one run of the app, or null. */
+  readonly sessionStore: KeyValueStore | null;
+  /** The platform's plain alert, used for the runtime's own notices. */
+  alert(message: string): void;
+  /** Writes one line to the debug console. */
+  console(line: string): void;
+}
