@@ -125,6 +125,32 @@ export interface DialogOptions {
   readonly afterClosed?: () => void;
 }
 
+/** What the saves dialog shows of one saved game. */
+export interface SaveSummary {
+  readonly title: string;
+  /** Milliseconds since 1 January 1970 UTC. */
+  readonly date: number;
+}
+
+/** The autosave and the numbered slots, kept in the device's persistent store. */
+export interface SavedGames {
+  /** False when the device has no persistent store: every save is off. */
+  readonly available: boolean;
+  readonly slotCount: number;
+  hasAutosave(): boolean;
+  autosave(): SaveSummary | null;
+  slot(index: number): SaveSummary | null;
+  /** After every render: skipped on `nosave` passages. */
+  takeAutosave(): void;
+  /** Refused with the `saves.disallowed` alert on `nosave` passages. */
+  saveToSlot(index: number, title?: string): void;
+  loadAutosave(): void;
+  loadSlot(index: number): void;
+  deleteAutosave(): void;
+  deleteSlot(index: number): void;
+  deleteAll(): void;
+}
+
 /** The story-specific module the runtime loads: configuration, strings and extensions. */
 export interface StoryModule {
   readonly strings: Strings;
@@ -146,6 +172,7 @@ export interface Runtime {
   readonly functions: Registry<ExpressionFunction>;
   readonly tasks: Registry<PreDisplayTask>;
   readonly dialog: DialogBox;
+  readonly saves: SavedGames;
   readonly services: Services;
   /** Renders markup as one text run, appending to `into`. */
   render(text: string, into: ParentNode): void;
@@ -159,6 +186,8 @@ export interface Runtime {
   showAgain(): void;
   /** Returns to an earlier moment and shows it again. */
   goBack(momentIndex: number): void;
+  /** Discards the state and starts the whole app again (the side bar's restart). */
+  restart(): void;
   /** Reports an unexpected failure with the non-fatal notice; play goes on. */
   reportError(error: unknown, source?: string): void;
 }
