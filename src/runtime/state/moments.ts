@@ -1,0 +1,98 @@
+// Moments as the history keeps them: every 64th moment holds a whole frozen copy of the
+// variables, the others only the names whose values changed since the moment before.
+// A long play keeps tens of thousands of moments, and consecutive ones differ in a few
+// variables, so this keeps each moment to a few dozen bytes instead of a full copy.
+
+import type { Moment, StoryValue, Variables } from '../contracts.ts';
+import { emptyVariables, frozenCopy, sameValue } from './values.ts';
+
+/** Names and values set since the moment before, as [name, value, name, value, …]; `undefined` unsets. */
+export type Changes = readonly (string | StoryValue)[];
+
+const KEYFRAME_INTERVAL = 64;
+
+/** A recorded moment; its variables are rebuilt on demand and are frozen. */
+export class StoredMoment implements Moment {
+  private constructor(
+    readonly passage: string,
+    readonly previous: StoredMoment | null,
+    /** Moments since the last whole copy (0 for a whole copy). */
+    private readonly depth: number,
+    private readonly whole: Variables | null,
+    readonly changes: Changes,
+  ) {}
+
+  /**
+   * The moment for `passage` with `variables`, following `previous`; the variables are copied.
+   * `before` may pass the previous moment's variables when the caller already holds them.
+   */
+  static after(previous: StoredMoment | null, passage: string, variables: Variables, before?: Variables): StoredMoment {
+    const base = previous ? (before ?? previous.variables) : emptyVariables();
+    const changes = changesBetween(base, variables);
+    if (!previous || previous.depth + 1 >= KEYFRAME_INTERVAL) {
+      return new StoredMoment(passage, previous, 0, wholeCopy(variables), changes);
+    }
+    return new StoredMoment(passage, previous, previous.depth + 1, null, changes);
+  }
+
+  /** A frozen null-prototype copy of the variables as they stood at this moment. */
+  get variables(): Variables {
+    return this.whole ?? rebuild(this);
+  }
+
+  /** The whole copy when this moment keeps one. */
+  get wholeVariables(): Variables | null {
+    return this.whole;
+  }
+}
+
+function rebuild(moment: StoredMoment): Variables {
+  const chain: StoredMoment[] = [];
+  let cursor: StoredMoment = moment;
+  while (!cursor.wholeVariables) {
+    chain.push(cursor);
+    cursor = cursor.previous as StoredMoment;
+  }
+  const variables = emptyVariables();
+  Object.assign(variables, cursor.wholeVariables);
+  for (let i = chain.length - 1; i >= 0; i--) applyChanges(variables, (chain[i] as StoredMoment).changes);
+  return Object.freeze(variables);
+}
+
+/** Applies `changes` to `variables` in place. */
+export function applyChanges(variables: Variables, changes: Changes): void {
+  for (let i = 0; i < changes.length; i += 2) {
+    const name = changes[i] as string;
+    const value = changes[i + 1] as StoryValue;
+    if (value === undefined) delete variables[name];
+    else variables[name] = value;
+  }
+}
+
+/** The changes that turn `before` into `after`, with frozen copies of the new values. */
+export function changesBetween(before: Variables, after: Variables): Changes {
+  const changes: (string | StoryValue)[] = [];
+  for (const name of Object.keys(after)) {
+    const value = after[name];
+    if (value !== undefined && !sameValue(before[name], value)) changes.push(name, frozenCopy(value));
+  }
+  for (const name of Object.keys(before)) {
+    if (before[name] !== undefined && after[name] === undefined) changes.push(name, undefined);
+  }
+  return changes;
+}
+
+function wholeCopy(variables: Variables): Variables {
+  const copy = emptyVariables();
+  for (const name of Object.keys(variables)) {
+    const value = variables[name];
+    if (value !== undefined) copy[name] = frozenCopy(value);
+  }
+  return Object.freeze(copy);
+}
+
+/** The recorded changes of `moment` since `before`, when the history kept them; else undefined. */
+export function recordedChanges(moment: Moment, before: Moment | undefined): Changes | undefined {
+  if (moment instanceof StoredMoment && before !== undefined && moment.previous === before) return moment.changes;
+  return undefined;
+}
