@@ -1,0 +1,23 @@
+/** The side bar's element id, by which passages address it. */
+export const SIDE_BAR_ID = 'ui-bar';
+
+/** The side bar of `document`, or null before it is built. */
+export function findSideBar(document: Document): HTMLElement | null {
+  return document.getElementById(SIDE_BAR_ID);
+}
+
+/** Toggles `stowed` and `hide`, each on its own: a bar with one of them set gets the other. */
+export function toggleSideBar(bar: Element): void {
+  bar.classList.toggle('stowed');
+  bar.classList.toggle('hide');
+}
+
+/** Sets both `stowed` and `hide`: the bar is collapsed and out of sight. */
+export function stowAndHide(bar: Element): void {
+  bar.classList.add('stowed', 'hide');
+}
+
+/** True when the bar is neither stowed nor hidden. */
+export function isSideBarOpen(bar: Element): boolean {
+  return !bar.classList.contains('stowed') && !bar.classList.contains('hide');
+}
