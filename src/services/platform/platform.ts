@@ -1,5 +1,8 @@
 import type { KeyValueStore } from './storage.ts';
 import type { LifecyclePlatform } from './lifecycle.ts';
+import type { AudioPlatform } from './audio.ts';
+import type { GameServicePlatform } from './games.ts';
+import type { RatingPlatform, SharePlatform, VibrationPlatform } from './device.ts';
 
 /** Everything the game asks of the device; the browser, a native shell and the tests each supply one. */
 export interface Platform {
@@ -12,4 +15,14 @@ export interface Platform {
   alert(message: string): void;
   /** Writes one line to the debug console. */
   console(line: string): void;
+  readonly audio: AudioPlatform;
+  readonly games: GameServicePlatform;
+  readonly vibration: VibrationPlatform;
+  readonly share: SharePlatform;
+  readonly rating: RatingPlatform;
+  /** Opens an address in the system browser, or the mail handler for `mailto`. */
+  openOutside(url: string): void;
 }
+
+/** The device-service part of the platform, as one platform module supplies it. */
+export type DeviceServicesPlatform = Pick<Platform, 'audio' | 'games' | 'vibration' | 'share' | 'rating' | 'openOutside'>;
