@@ -102,6 +102,9 @@ export type ScriptOperation = (runtime: Runtime, args: readonly (string | number
 /** A pre-display task, run before every render of a passage. */
 export type PreDisplayTask = (runtime: Runtime, passage: Passage) => void;
 
+/** A task run on a shown passage's block: after it is rendered, or once it is on the page. */
+export type DisplayTask = (runtime: Runtime, block: HTMLElement) => void;
+
 /** Interface strings by key (`saves.title`, `macros.back`, …). */
 export type Strings = Readonly<Record<string, string>>;
 
@@ -171,6 +174,10 @@ export interface Runtime {
   readonly operations: Registry<ScriptOperation>;
   readonly functions: Registry<ExpressionFunction>;
   readonly tasks: Registry<PreDisplayTask>;
+  /** Run on the passage block after it is rendered, before it is put on the page. */
+  readonly renderedTasks: Registry<DisplayTask>;
+  /** Run on the passage block once it is on the page. */
+  readonly displayedTasks: Registry<DisplayTask>;
   readonly dialog: DialogBox;
   readonly saves: SavedGames;
   readonly services: Services;
