@@ -8,4 +8,6 @@ export interface LifecyclePlatform {
   onBackButton(handler: () => void): void;
   /** Asks the platform to send the app to the background; reports the answer. */
   moveToBackground(done: (ok: boolean) => void): void;
+  /** Cancels every copy command on the page body, so that no story text reaches the clipboard. */
+  blockCopy(): void;
 }
