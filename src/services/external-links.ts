@@ -1,7 +1,12 @@
 const OUTSIDE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
 
+const OUTSIDE_TARGETS = new Set(['_blank', '_system']);
+
 /** Links that open outside the game: targets "_blank" and "_system", and the renderer's outside links. */
-const OUTSIDE_LINK = 'a[target="_blank" i], a[target="_system" i], a.link-external';
+function isOutsideLink(link: Element): boolean {
+  const target = (link.getAttribute('target') ?? '').trim().toLowerCase();
+  return OUTSIDE_TARGETS.has(target) || link.classList.contains('link-external');
+}
 
 /** The absolute address of `href` when it may be opened outside the game (http, https, mailto), else null. */
 export function outsideAddress(href: string, base: string): string | null {
@@ -25,8 +30,8 @@ export function installExternalLinks(document: Document, openOutside: (url: stri
     (event) => {
       const target = event.target as Element | null;
       if (typeof target?.closest !== 'function') return;
-      const link = target.closest(OUTSIDE_LINK);
-      if (!link) return;
+      const link = target.closest('a');
+      if (!link || !isOutsideLink(link)) return;
       event.preventDefault();
       const address = outsideAddress(link.getAttribute('href') ?? '', document.baseURI);
       if (address !== null) openOutside(address);
