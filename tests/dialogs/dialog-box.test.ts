@@ -94,6 +94,24 @@ describe('dialog box', () => {
     expect(dialog.isOpen).toBe(false);
   });
 
+  test('Enter on a closing control that handles its own keys closes without a second activation', () => {
+    const { dialog } = freshPage();
+    const action = vi.fn();
+    dialog.open('T', (body) => {
+      const link = markClosing(document.createElement('a'));
+      link.id = 'closing-link';
+      link.addEventListener('click', action);
+      link.addEventListener('keydown', (event) => {
+        event.preventDefault();
+        action();
+      });
+      body.append(link);
+    });
+    press(document.querySelector('#closing-link')!, 'Enter');
+    expect(action).toHaveBeenCalledOnce();
+    expect(dialog.isOpen).toBe(false);
+  });
+
   test('gives the dialog-closed signal 40 ms after closing, once', () => {
     const { dialog } = freshPage();
     const afterClosed = vi.fn();

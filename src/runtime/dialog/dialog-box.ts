@@ -139,6 +139,11 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
     if (event.key !== 'Enter' && event.key !== ' ') return;
     const control = closingControlAt(event.target, box);
     if (!control || control !== event.target || activatesNatively(control)) return;
+    // A control that handles its own keys has already acted: only the closing is left.
+    if (event.defaultPrevented) {
+      close();
+      return;
+    }
     event.preventDefault();
     (control as HTMLElement).click();
   });

@@ -17,7 +17,7 @@ export function openRestartDialog(dialog: DialogBox, strings: Strings, restart: 
       const buttons = document.createElement('ul');
       buttons.className = 'buttons';
       const confirm = dialogButton(document, {
-        label: label(strings, 'ok'),
+        label: strings['restart.confirm'] ?? label(strings, 'ok'),
         closing: true,
         className: 'ok',
         action: () => {

@@ -6,7 +6,7 @@ import { findSideBar, toggleSideBar } from '../sidebar/side-bar-classes.ts';
 function slotIndex(value: string | number | undefined): number {
   const index = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   if (typeof index !== 'number' || !Number.isInteger(index)) {
-    throw new Error(`saveToSlot: the slot index must be a whole number, not ${JSON.stringify(value)}`);
+    throw new Error(`the slot index must be a whole number, not ${JSON.stringify(value)}`);
   }
   return index;
 }
