@@ -54,7 +54,11 @@ function evaluateCall(callee: Expression, argNodes: readonly Expression[], scope
     const target = evaluateNode(callee.object, scope);
     return callMethod(target, callee.name, argNodes.map((arg) => evaluateNode(arg, scope)));
   }
-  if (callee.kind !== 'name') throw new ExpressionError(`${describe(callee)} is not a function`);
+  if (callee.kind !== 'name') {
+    // Evaluating the callee first reports a bad step inside it rather than the call.
+    const value = evaluateNode(callee, scope);
+    throw new ExpressionError(`${callee.kind === 'variable' ? `$${callee.name}` : withArticle(kindOf(value))} is not a function`);
+  }
   if (!scope.hasFunction(callee.name)) throw new ExpressionError(`unknown function ${callee.name}()`);
   const args = argNodes.map((arg) => evaluateNode(arg, scope));
   try {
@@ -63,12 +67,6 @@ function evaluateCall(callee: Expression, argNodes: readonly Expression[], scope
     if (isExpressionError(error)) throw error;
     throw new ExpressionError(`${callee.name}() failed: ${error instanceof Error ? error.message : String(error)}`);
   }
-}
-
-function describe(node: Expression): string {
-  if (node.kind === 'variable') return `$${node.name}`;
-  if (node.kind === 'literal') return withArticle(kindOf(node.value));
-  return 'the value';
 }
 
 /** Stores the value (a copy, for lists) and yields it; compound operators combine with the old value. */

@@ -55,7 +55,7 @@ function readToken(source: string, at: number): Read {
   if (char === '$') {
     const name = match(VARIABLE_NAME, source, at + 1);
     if (!name) throw new ExpressionError(`missing variable name after "$" at ${at}`);
-    return { token: { type: 'variable', text: name, at }, end: at + 1 + name.length };
+    return { token: { type: 'variable', text: `$${name}`, at }, end: at + 1 + name.length };
   }
   const number = match(NUMBER, source, at);
   if (number) {

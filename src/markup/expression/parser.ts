@@ -89,7 +89,7 @@ class Parser {
       case 'value':
         return { kind: 'literal', value: token.value };
       case 'variable':
-        return { kind: 'variable', name: token.text };
+        return { kind: 'variable', name: token.text.slice(1) };
       case 'name':
         return { kind: 'name', name: token.text };
       case 'punctuation':
