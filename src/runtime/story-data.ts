@@ -20,9 +20,11 @@ export function readStoryData(root: ParentNode): PassageTable {
   const container = findContainer(root);
   const title = container.getAttribute('name') ?? '';
   if (title.trim() === '') throw new Error('story title cannot be null or empty');
-  const parts = readParts(container);
-  const startName = findStartName(container.getAttribute('startnode') ?? '', parts.entries);
+  const startnode = container.getAttribute('startnode') ?? '';
+  if (startnode.trim() === '') throw new Error('starting passage not selected');
+  const parts = readParts(container, Number(startnode));
   const { entries } = parts;
+  const startName = parts.startName ?? missingStart(startnode, entries);
   return {
     title,
     identifier: storyIdentifier(title),
@@ -71,28 +73,30 @@ function isStoreArea(root: ParentNode): root is Element {
   return 'id' in root && (root as Element).id === STORE_AREA_ID;
 }
 
-function readParts(container: Element) {
+/** The passage entries by name, the stylesheet, the script, and the name of the passage numbered `startPid`. */
+function readParts(container: Element, startPid: number) {
   const entries = new Map<string, Entry>();
   let stylesheet = '';
   let script = '';
+  let startName: string | undefined;
   for (const child of Array.from(container.children)) {
     const kind = child.localName;
     if (kind === 'tw-passagedata') {
+      const name = child.getAttribute('name') ?? '';
+      const pid = Number(child.getAttribute('pid'));
+      if (pid === startPid) startName = name;
       // A later passage of the same name replaces the earlier one.
-      entries.set(child.getAttribute('name') ?? '', { element: child, pid: Number(child.getAttribute('pid')) });
+      entries.set(name, { element: child, pid });
     } else if (kind === 'style' && child.getAttribute('role') === 'stylesheet') {
       stylesheet = withoutCarriageReturns(child.textContent ?? '');
     } else if (kind === 'script' && child.getAttribute('role') === 'script') {
       script = withoutCarriageReturns(child.textContent ?? '');
     }
   }
-  return { entries, stylesheet, script };
+  return { entries, stylesheet, script, startName };
 }
 
-function findStartName(startnode: string, entries: ReadonlyMap<string, Entry>): string {
-  if (startnode.trim() === '') throw new Error('starting passage not selected');
-  const pid = Number(startnode);
-  for (const [name, entry] of entries) if (entry.pid === pid) return name;
+function missingStart(startnode: string, entries: ReadonlyMap<string, Entry>): never {
   throw new Error(
     entries.has(START_PASSAGE)
       ? `starting passage (pid ${startnode}) not found`
