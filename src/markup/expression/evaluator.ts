@@ -2,7 +2,7 @@ import type { StoryValue } from '../../runtime/contracts.ts';
 import type { Expression } from './ast.ts';
 import { ExpressionError, isExpressionError } from './errors.ts';
 import { callMethod, readIndex, readProperty } from './members.ts';
-import type { AssignOperator, BinaryOperator } from './operators.ts';
+import { COMPOUND_OPERATORS, type AssignOperator, type BinaryOperator } from './operators.ts';
 import { compare, copyValue, kindOf, looseEqual, strictEqual, toText, truth, withArticle } from './values.ts';
 
 /** What an expression can reach: story variables by name (without `$`) and the caller's functions. */
@@ -71,7 +71,7 @@ function evaluateCall(callee: Expression, argNodes: readonly Expression[], scope
 
 /** Stores the value (a copy, for lists) and yields it; compound operators combine with the old value. */
 function assign(operator: AssignOperator, name: string, value: StoryValue, scope: ExpressionScope): StoryValue {
-  const result = operator === '=' ? copyValue(value) : applyBinary(operator.slice(0, 1) as BinaryOperator, scope.get(name), value);
+  const result = operator === '=' ? copyValue(value) : applyBinary(COMPOUND_OPERATORS[operator], scope.get(name), value);
   scope.set(name, result);
   return result;
 }

@@ -20,7 +20,7 @@ const LITERAL_WORDS: ReadonlyMap<string, StoryValue> = new Map<string, StoryValu
 ]);
 
 const WORD = /[A-Za-z_][A-Za-z0-9_]*/y;
-const VARIABLE_NAME = /[A-Za-z_$][A-Za-z0-9_$]*/y;
+const VARIABLE_NAME = /[A-Za-z_][A-Za-z0-9_$]*/y;
 const NUMBER = /[0-9]+(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const BLANKS = /\s+/y;
 const PUNCTUATION_SET: ReadonlySet<string> = new Set(PUNCTUATION);
@@ -29,7 +29,7 @@ const PUNCTUATION_SET: ReadonlySet<string> = new Set(PUNCTUATION);
 export function tokenize(source: string): Token[] {
   const tokens: Token[] = [];
   let at = 0;
-  while (true) {
+  for (;;) {
     at = skip(BLANKS, source, at);
     if (at >= source.length) break;
     const { token, end } = readToken(source, at);

@@ -61,6 +61,14 @@ export const INFIX_OPERATORS: ReadonlyMap<string, InfixOperator> = new Map([
   ['/', binary('/', PRECEDENCE.multiplicative)],
 ]);
 
+/** The operator that a compound assignment combines the old value and the new one with. */
+export const COMPOUND_OPERATORS: Readonly<Record<Exclude<AssignOperator, '='>, BinaryOperator>> = {
+  '+=': '+',
+  '-=': '-',
+  '*=': '*',
+  '/=': '/',
+};
+
 /** Prefix operators by spelling; they bind tighter than `*` and looser than postfix steps. */
 export const PREFIX_OPERATORS: ReadonlyMap<string, UnaryOperator> = new Map([
   ['-', '-'],

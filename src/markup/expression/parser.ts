@@ -65,9 +65,10 @@ class Parser {
         if (left.kind !== 'variable') throw new ExpressionError(`cannot assign to anything but a story variable, at ${token.at}`);
         // Assignment is right-associative: `$a = $b = 1` sets both.
         left = { kind: 'assign', operator: infix.operator, name: left.name, value: this.expression(infix.precedence) };
+      } else if (infix.kind === 'logical') {
+        left = { kind: 'logical', operator: infix.operator, left, right: this.expression(infix.precedence + 1) };
       } else {
-        const right = this.expression(infix.precedence + 1);
-        left = { kind: infix.kind, operator: infix.operator, left, right } as Expression;
+        left = { kind: 'binary', operator: infix.operator, left, right: this.expression(infix.precedence + 1) };
       }
     }
     this.nesting -= 1;
