@@ -62,6 +62,10 @@ describe('blocks written like scripts', () => {
   it('keeps each call’s source', () => {
     expect(parseScript('stopSound ; vibrate( 200 )').calls.map((call) => call.source)).toEqual(['stopSound', 'vibrate( 200 )']);
   });
+
+  it('parses a block once per text', () => {
+    expect(parseScript('stopSound; vibrate(200)')).toBe(parseScript('stopSound; vibrate(200)'));
+  });
 });
 
 describe('syntax errors stop the block at the bad call', () => {

@@ -1,3 +1,4 @@
+import { memoByText } from '../expression/memo.ts';
 import { readQuoted } from '../expression/quoted.ts';
 
 /** One operation call of a script block, with its arguments and its source text. */
@@ -26,12 +27,18 @@ const NAME = /[A-Za-z_][A-Za-z0-9_]*/y;
 const WHOLE_NUMBER = /-?[0-9]+(?![0-9A-Za-z_.])/y;
 const INLINE_BLANKS = /[^\S\n]*/y;
 
+/** Distinct block texts whose parse is kept; the story has well under a thousand. */
+const CACHE_LIMIT = 2000;
+
 /**
- * Parses a script block: calls `name(args)` or a bare `name`, separated by `;` or line feeds,
- * with blank lines, trailing semicolons and `//` comments allowed. Arguments are quoted texts
- * or whole numbers. Anything else stops the parse with an error at its position.
+ * Parses a script block, once per distinct text: calls `name(args)` or a bare `name`, separated
+ * by `;` or line feeds, with blank lines, trailing semicolons and `//` comments allowed.
+ * Arguments are quoted texts or whole numbers. Anything else stops the parse with an error at
+ * its position; the calls before it are kept.
  */
-export function parseScript(text: string): ParsedScript {
+export const parseScript: (text: string) => ParsedScript = memoByText(CACHE_LIMIT, readScript);
+
+function readScript(text: string): ParsedScript {
   const reader = new Reader(text);
   const calls: ScriptCall[] = [];
   try {

@@ -1,11 +1,5 @@
 import type { Registry, Runtime, ScriptOperation } from '../../runtime/contracts.ts';
-import { memoByText } from '../expression/memo.ts';
-import { parseScript, type ParsedScript } from './parse.ts';
-
-/** Distinct block texts whose parse is kept; the story has well under a thousand. */
-const CACHE_LIMIT = 2000;
-
-const parseOnce: (text: string) => ParsedScript = memoByText(CACHE_LIMIT, parseScript);
+import { parseScript } from './parse.ts';
 
 /**
  * Runs a script block's calls in order through the operation table. Stops at the first
@@ -13,7 +7,7 @@ const parseOnce: (text: string) => ParsedScript = memoByText(CACHE_LIMIT, parseS
  * message; the calls before it have taken effect. Returns null when every call ran.
  */
 export function runScript(text: string, operations: Registry<ScriptOperation>, runtime: Runtime): string | null {
-  const parsed = parseOnce(text);
+  const parsed = parseScript(text);
   for (const call of parsed.calls) {
     const operation = operations.get(call.name);
     if (!operation) return `${call.name} is not defined`;
