@@ -10,7 +10,7 @@ export function setLogConsole(write: (line: string) => void): void {
 /** Writes one line (non-text messages as JSON) to the console and to a `#log` element if the page has one. */
 export function log(message: unknown): void {
   try {
-    const line = typeof message === 'string' ? message : (JSON.stringify(message) ?? String(message));
+    const line = toLine(message);
     writeLine(line);
     const target = globalThis.document?.getElementById('log');
     if (target) {
@@ -20,5 +20,15 @@ export function log(message: unknown): void {
     }
   } catch {
     // Logging must never disturb the game.
+  }
+}
+
+/** Text as it is; anything else as its JSON text, or its plain text when it has none (e.g. a cycle). */
+function toLine(message: unknown): string {
+  if (typeof message === 'string') return message;
+  try {
+    return JSON.stringify(message) ?? String(message);
+  } catch {
+    return String(message);
   }
 }

@@ -8,9 +8,12 @@ import { fatalNotice, nonFatalNotice } from './notices.ts';
 /** The part of the platform the shell itself uses. */
 export type ShellPlatform = Pick<Platform, 'lifecycle' | 'alert'>;
 
-/** Reports a failure inside `StoryInit`; the start goes on. */
+/** How the story runtime reports failures after which it goes on. */
 export interface StartCallbacks {
+  /** A failure inside `StoryInit`. */
   onInitError(error: unknown): void;
+  /** Any other failure; `source` names where it happened. */
+  onError(error: unknown, source?: string): void;
 }
 
 /** Starts the story runtime; throws when the start fails. */
@@ -86,6 +89,7 @@ function runStart<P extends ShellPlatform>(options: ShellOptions<P>, failures: F
   try {
     options.startStory(options.window.document, options.platform, {
       onInitError: (error) => options.platform.alert(nonFatalNotice(error, 'StoryInit')),
+      onError: (error, source) => options.platform.alert(nonFatalNotice(error, source)),
     });
   } catch (error) {
     failures.abort(error);
