@@ -2,6 +2,7 @@
 // variables, the others only the names whose values changed since the moment before.
 // A long play keeps tens of thousands of moments, and consecutive ones differ in a few
 // variables, so this keeps each moment to a few dozen bytes instead of a full copy.
+// Recorded values are frozen, so unchanged values are shared between moments.
 
 import type { Moment, StoryValue, Variables } from '../contracts.ts';
 import { emptyVariables, frozenCopy, sameValue } from './values.ts';
@@ -9,7 +10,7 @@ import { emptyVariables, frozenCopy, sameValue } from './values.ts';
 /** Names and values set since the moment before, as [name, value, name, value, …]; `undefined` unsets. */
 export type Changes = readonly (string | StoryValue)[];
 
-const KEYFRAME_INTERVAL = 64;
+const WHOLE_COPY_INTERVAL = 64;
 
 /** A recorded moment; its variables are rebuilt on demand and are frozen. */
 export class StoredMoment implements Moment {
@@ -18,31 +19,32 @@ export class StoredMoment implements Moment {
     readonly previous: StoredMoment | null,
     /** Moments since the last whole copy (0 for a whole copy). */
     private readonly depth: number,
-    private readonly whole: Variables | null,
+    /** The whole copy, kept by every 64th moment. */
+    readonly wholeVariables: Variables | null,
     readonly changes: Changes,
   ) {}
 
   /**
-   * The moment for `passage` with `variables`, following `previous`; the variables are copied.
+   * The moment for `passage` with a copy of `variables`, following `previous`.
    * `before` may pass the previous moment's variables when the caller already holds them.
    */
   static after(previous: StoredMoment | null, passage: string, variables: Variables, before?: Variables): StoredMoment {
     const base = previous ? (before ?? previous.variables) : emptyVariables();
     const changes = changesBetween(base, variables);
-    if (!previous || previous.depth + 1 >= KEYFRAME_INTERVAL) {
-      return new StoredMoment(passage, previous, 0, wholeCopy(variables), changes);
+    return StoredMoment.fromChanges(previous, passage, changes, () => advance(base, changes));
+  }
+
+  /** The moment made by `changes` (with frozen values) after `previous`; `result` gives the variables they lead to. */
+  static fromChanges(previous: StoredMoment | null, passage: string, changes: Changes, result: () => Variables): StoredMoment {
+    if (previous && previous.depth + 1 < WHOLE_COPY_INTERVAL) {
+      return new StoredMoment(passage, previous, previous.depth + 1, null, changes);
     }
-    return new StoredMoment(passage, previous, previous.depth + 1, null, changes);
+    return new StoredMoment(passage, previous, 0, result(), changes);
   }
 
   /** A frozen null-prototype copy of the variables as they stood at this moment. */
   get variables(): Variables {
-    return this.whole ?? rebuild(this);
-  }
-
-  /** The whole copy when this moment keeps one. */
-  get wholeVariables(): Variables | null {
-    return this.whole;
+    return this.wholeVariables ?? rebuild(this);
   }
 }
 
@@ -57,6 +59,14 @@ function rebuild(moment: StoredMoment): Variables {
   Object.assign(variables, cursor.wholeVariables);
   for (let i = chain.length - 1; i >= 0; i--) applyChanges(variables, (chain[i] as StoredMoment).changes);
   return Object.freeze(variables);
+}
+
+/** A frozen copy of `variables` with `changes` applied. */
+export function advance(variables: Variables, changes: Changes): Variables {
+  const next = emptyVariables();
+  Object.assign(next, variables);
+  applyChanges(next, changes);
+  return Object.freeze(next);
 }
 
 /** Applies `changes` to `variables` in place. */
@@ -82,17 +92,22 @@ export function changesBetween(before: Variables, after: Variables): Changes {
   return changes;
 }
 
-function wholeCopy(variables: Variables): Variables {
-  const copy = emptyVariables();
-  for (const name of Object.keys(variables)) {
-    const value = variables[name];
-    if (value !== undefined) copy[name] = frozenCopy(value);
-  }
-  return Object.freeze(copy);
-}
-
 /** The recorded changes of `moment` since `before`, when the history kept them; else undefined. */
 export function recordedChanges(moment: Moment, before: Moment | undefined): Changes | undefined {
   if (moment instanceof StoredMoment && before !== undefined && moment.previous === before) return moment.changes;
   return undefined;
+}
+
+/** Builds a history from each moment's changes since the one before, as a saved game stores it. */
+export class MomentChain {
+  private running: Variables = emptyVariables();
+  readonly moments: StoredMoment[] = [];
+
+  /** Adds the moment of `passage` made by `changes`, whose values must already be frozen. */
+  push(passage: string, changes: Changes): void {
+    this.running = advance(this.running, changes);
+    const previous = this.moments[this.moments.length - 1] ?? null;
+    const running = this.running;
+    this.moments.push(StoredMoment.fromChanges(previous, passage, changes, () => running));
+  }
 }

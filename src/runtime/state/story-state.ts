@@ -1,7 +1,7 @@
 // The story state: live variables, the unlimited history of moments and the visit counts.
 
 import type { Moment, StateSnapshot, StoryState, StoryValue, Variables } from '../contracts.ts';
-import { StoredMoment, applyChanges } from './moments.ts';
+import { MomentChain, StoredMoment, advance, changesBetween } from './moments.ts';
 import { emptyVariables, liveCopy } from './values.ts';
 
 /** A fresh story state: no variables, an empty history. */
@@ -54,7 +54,7 @@ export function createStoryState(): StoryState {
     record(passage) {
       history.length = current + 1;
       const moment = StoredMoment.after(history[current] ?? null, passage, live, currentVariables ?? undefined);
-      currentVariables = moment.wholeVariables ?? advance(currentVariables, moment);
+      currentVariables = moment.wholeVariables ?? advance(currentVariables ?? emptyVariables(), moment.changes);
       history.push(moment);
       current += 1;
       count(passage, 1);
@@ -94,24 +94,17 @@ export function createStoryState(): StoryState {
   };
 }
 
-function advance(variables: Variables | null, moment: StoredMoment): Variables {
-  const next = emptyVariables();
-  if (variables) Object.assign(next, variables);
-  applyChanges(next, moment.changes);
-  return Object.freeze(next);
-}
-
 /** Our own moments are immutable and are shared as they are; any others are copied. */
 function adoptMoments(moments: readonly Moment[]): StoredMoment[] {
   if (isOwnChain(moments)) return moments.slice() as StoredMoment[];
-  const adopted: StoredMoment[] = [];
-  let before: Variables | undefined;
+  const chain = new MomentChain();
+  let before = emptyVariables();
   for (const moment of moments) {
     const variables = moment.variables;
-    adopted.push(StoredMoment.after(adopted[adopted.length - 1] ?? null, moment.passage, variables, before));
+    chain.push(moment.passage, changesBetween(before, variables));
     before = variables;
   }
-  return adopted;
+  return chain.moments;
 }
 
 function isOwnChain(moments: readonly Moment[]): boolean {

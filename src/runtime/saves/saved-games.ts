@@ -1,0 +1,137 @@
+// The autosave and the numbered slots: when to save, what a save holds, and loading.
+
+import type { SaveSummary, SavedGames, StateSnapshot, Strings } from '../contracts.ts';
+import type { KeyValueStore } from '../../services/platform/storage.ts';
+import { createHistoryEncoder, decodeHistory, type DecodedHistory } from './history-codec.ts';
+import { SaveFormatError } from './save-format-error.ts';
+import { excerptTitle } from './save-title.ts';
+import type { SaveRecord, SavesRecord } from './saves-entry.ts';
+import { createSavesStore, type SavesStore } from './saves-store.ts';
+
+export interface SavedGamesDeps {
+  /** The device's persistent store, or null when it has none. */
+  readonly store: KeyValueStore | null;
+  /** The story identifier; the entry's key is `<identifier>.saves`. */
+  readonly identifier: string;
+  readonly slotCount: number;
+  /** Interface strings; `saves.disallowed` is the refusal of a slot save. */
+  readonly strings?: Strings;
+  snapshot(): StateSnapshot;
+  currentPassage(): { readonly name: string; readonly tags: readonly string[] };
+  /** The current passage's text as first rendered, for titles. */
+  currentExcerptSource(): string;
+  hasPassage(name: string): boolean;
+  /** The alert dialog; the message may hold ''bold'' markup. */
+  alert(message: string): void;
+  /** The runtime's non-fatal notice. */
+  notice(message: string): void;
+  warnOnce(message: string): void;
+  /** The load hook; runs before the saved state replaces the current one. */
+  onLoad(): void;
+  restore(snapshot: StateSnapshot): void;
+  showAgain(): void;
+  now?(): number;
+}
+
+/** The saved games, with the result of each change: false when nothing was written. */
+export interface SavedGamesStore extends SavedGames {
+  takeAutosave(): boolean;
+  saveToSlot(index: number, title?: string): boolean;
+  deleteAutosave(): boolean;
+  deleteSlot(index: number): boolean;
+  deleteAll(): boolean;
+}
+
+const DISALLOWED = 'No se puede guardar aquí.';
+const ABORTING = 'Cancelando.';
+const NO_STORE = 'Este dispositivo no permite guardar datos: las partidas no se guardarán.';
+
+/** The saved games over the device's persistent store. */
+export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
+  const now = deps.now ?? Date.now;
+  const encoder = createHistoryEncoder();
+  const store: SavesStore | null =
+    deps.store &&
+    createSavesStore({
+      store: deps.store,
+      key: `${deps.identifier}.saves`,
+      slotCount: deps.slotCount,
+      hasPassage: deps.hasPassage,
+      alert: deps.alert,
+      notice: deps.notice,
+      now,
+    });
+  if (!store) deps.warnOnce(NO_STORE);
+
+  const inRange = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < deps.slotCount;
+  const savingForbidden = (): boolean => deps.currentPassage().tags.includes('nosave');
+  const summary = (save: SaveRecord | null | undefined): SaveSummary | null => (save ? { title: save.title, date: save.date } : null);
+
+  const makeSave = (title?: string): SaveRecord | null => {
+    const snapshot = deps.snapshot();
+    if (snapshot.index < 0) return null;
+    return { title: title ?? excerptTitle(deps.currentExcerptSource()), date: now(), id: deps.identifier, state: encoder.encode(snapshot) };
+  };
+
+  const withSlot = (record: SavesRecord, index: number, save: SaveRecord | null): SavesRecord => ({
+    autosave: record.autosave,
+    slots: record.slots.map((slot, i) => (i === index ? save : slot)),
+  });
+
+  const refuse = (reason: string): void => deps.alert(`${reason}\n\n${ABORTING}`);
+
+  const load = (pick: (record: SavesRecord) => SaveRecord | null | undefined): void => {
+    const save = store && pick(store.read());
+    if (!save) return;
+    if (save.id === undefined || save.state === undefined) {
+      refuse(save.id === undefined ? 'La partida guardada no indica de qué historia es.' : 'La partida guardada no contiene el estado del juego.');
+      return;
+    }
+    let decoded: DecodedHistory;
+    try {
+      decoded = decodeHistory(save.state, deps.hasPassage);
+    } catch (error) {
+      if (!(error instanceof SaveFormatError)) throw error;
+      refuse(`La partida guardada está dañada: ${error.message}.`);
+      return;
+    }
+    deps.onLoad();
+    if (save.id !== deps.identifier) {
+      refuse('La partida guardada pertenece a otra historia.');
+      return;
+    }
+    encoder.seed(decoded, save.state);
+    deps.restore(decoded.snapshot);
+    deps.showAgain();
+  };
+
+  return {
+    available: store !== null,
+    slotCount: deps.slotCount,
+    hasAutosave: () => store !== null && store.read().autosave !== null,
+    autosave: () => summary(store?.read().autosave),
+    slot: (index) => (inRange(index) ? summary(store?.read().slots[index]) : null),
+    takeAutosave() {
+      if (!store || savingForbidden()) return false;
+      const save = makeSave();
+      return save !== null && store.update((record) => ({ autosave: save, slots: record.slots }));
+    },
+    saveToSlot(index, title) {
+      if (!store) return false;
+      if (savingForbidden()) {
+        deps.alert(deps.strings?.['saves.disallowed'] ?? DISALLOWED);
+        return false;
+      }
+      if (!inRange(index)) return false;
+      const save = makeSave(title);
+      return save !== null && store.update((record) => withSlot(record, index, save));
+    },
+    loadAutosave: () => load((record) => record.autosave),
+    loadSlot: (index) => {
+      if (inRange(index)) load((record) => record.slots[index]);
+    },
+    deleteAutosave: () => store !== null && store.update((record) => ({ autosave: null, slots: record.slots })),
+    deleteSlot: (index) => store !== null && inRange(index) && store.update((record) => withSlot(record, index, null)),
+    deleteAll: () => store !== null && store.update((record) => ({ autosave: null, slots: record.slots.map(() => null) })),
+  };
+}
