@@ -64,6 +64,37 @@ function buildParts(document: Document, strings: Strings): Parts {
   return { overlay, box, title, body };
 }
 
+/** Closes the box on its closing controls (taps, Enter or Space), the overlay and Escape. */
+function listenForClosing(
+  document: Document,
+  { overlay, box }: Pick<Parts, 'overlay' | 'box'>,
+  isOpen: () => boolean,
+  close: () => void,
+): void {
+  box.addEventListener('click', (event) => {
+    if (closingControlAt(event.target, box)) close();
+  });
+  overlay.addEventListener('click', close);
+  box.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const control = closingControlAt(event.target, box);
+    if (!control || control !== event.target || activatesNatively(control)) return;
+    // A control that handles its own keys has already acted: only the closing is left.
+    if (event.defaultPrevented) {
+      close();
+      return;
+    }
+    event.preventDefault();
+    (control as HTMLElement).click();
+  });
+  document.addEventListener('keydown', (event) => {
+    if (isOpen() && event.key === 'Escape') {
+      event.preventDefault();
+      close();
+    }
+  });
+}
+
 /** Builds the one modal dialog box of the page, closed. */
 export function createDialogBox(document: Document, strings: Strings, deps: DialogBoxDeps = {}): DialogBoxElements {
   const parent = deps.parent ?? document.body;
@@ -131,28 +162,7 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
     box.focus();
   }
 
-  box.addEventListener('click', (event) => {
-    if (closingControlAt(event.target, box)) close();
-  });
-  overlay.addEventListener('click', close);
-  box.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    const control = closingControlAt(event.target, box);
-    if (!control || control !== event.target || activatesNatively(control)) return;
-    // A control that handles its own keys has already acted: only the closing is left.
-    if (event.defaultPrevented) {
-      close();
-      return;
-    }
-    event.preventDefault();
-    (control as HTMLElement).click();
-  });
-  document.addEventListener('keydown', (event) => {
-    if (open && event.key === 'Escape') {
-      event.preventDefault();
-      close();
-    }
-  });
+  listenForClosing(document, { overlay, box }, () => open, close);
   view?.addEventListener('resize', () => {
     if (!open || resizePending) return;
     resizePending = true;
