@@ -1,6 +1,7 @@
 // Story values in the stored JSON. Texts, truth values, finite numbers and lists are written
-// as they are; a record is wrapped as {"r": {…}} and a number JSON cannot hold as {"n": "NaN"},
-// so nothing is lost and no stored object is ever taken for something else.
+// as they are; a record is wrapped as {"r": {…}}, a number JSON cannot hold as {"n": "NaN"}
+// and an unset list item as {"u": 0}, so nothing is lost and no stored object is ever taken
+// for something else.
 // Reading builds fresh null-prototype records and drops `__proto__` keys, so stored data
 // never reaches an object's prototype.
 
@@ -8,15 +9,19 @@ import type { StoryRecord, StoryValue } from '../contracts.ts';
 import { SaveFormatError } from './save-format-error.ts';
 
 /** A story value as stored JSON. */
-export type StoredValue = string | number | boolean | StoredValue[] | { r: Record<string, StoredValue> } | { n: string };
+export type StoredValue = string | number | boolean | StoredValue[] | { r: Record<string, StoredValue> } | { n: string } | { u: 0 };
 
-const NON_FINITE: Record<string, number> = { NaN: Number.NaN, Infinity: Infinity, '-Infinity': -Infinity };
+const SPECIAL_NUMBERS: Record<string, number> = { NaN: Number.NaN, Infinity: Infinity, '-Infinity': -Infinity, '-0': -0 };
+const UNSET_ITEM = { u: 0 } as const;
 
 /** The stored form of a set story value. */
 export function storeValue(value: Exclude<StoryValue, undefined>): StoredValue {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : { n: String(value) };
+  if (typeof value === 'number') {
+    if (Object.is(value, -0)) return { n: '-0' };
+    return Number.isFinite(value) ? value : { n: String(value) };
+  }
   if (typeof value === 'string' || typeof value === 'boolean') return value;
-  if (Array.isArray(value)) return value.filter((item) => item !== undefined).map((item) => storeValue(item as Exclude<StoryValue, undefined>));
+  if (Array.isArray(value)) return Array.from(value, (item) => (item === undefined ? UNSET_ITEM : storeValue(item)));
   const fields: Record<string, StoredValue> = {};
   for (const key of Object.keys(value)) {
     const field = value[key];
@@ -29,15 +34,20 @@ export function storeValue(value: Exclude<StoryValue, undefined>): StoredValue {
 export function readValue(stored: unknown): Exclude<StoryValue, undefined> {
   if (typeof stored === 'string' || typeof stored === 'boolean') return stored;
   if (typeof stored === 'number' && Number.isFinite(stored)) return stored;
-  if (Array.isArray(stored)) return Object.freeze(stored.map(readValue)) as StoryValue[];
+  if (Array.isArray(stored)) return Object.freeze(stored.map(readItem)) as StoryValue[];
   if (isPlainObject(stored)) {
     const keys = Object.keys(stored);
-    if (keys.length === 1 && keys[0] === 'n' && typeof stored['n'] === 'string' && Object.hasOwn(NON_FINITE, stored['n'])) {
-      return NON_FINITE[stored['n']] as number;
+    const special = stored['n'];
+    if (keys.length === 1 && typeof special === 'string' && Object.hasOwn(SPECIAL_NUMBERS, special)) {
+      return SPECIAL_NUMBERS[special] as number;
     }
     if (keys.length === 1 && keys[0] === 'r' && isPlainObject(stored['r'])) return readRecord(stored['r']);
   }
   throw new SaveFormatError('un valor guardado no es válido');
+}
+
+function readItem(stored: unknown): StoryValue {
+  return isPlainObject(stored) && Object.keys(stored).length === 1 && stored['u'] === 0 ? undefined : readValue(stored);
 }
 
 function readRecord(fields: Record<string, unknown>): StoryRecord {
