@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import type { Registry, Runtime, ScriptOperation, StoryValue, Variables } from '../src/runtime/contracts.ts';
 import { evaluate, parseExpression, run, type ExpressionScope } from '../src/markup/expression/index.ts';
+import { parseOne } from '../src/markup/expression/parser.ts';
 import { runScript } from '../src/markup/script/index.ts';
 
 const variables: Variables = { status: 'with_girl', fisico: 51, no_rambo: true, inventory: ['linterna', 'cuchillo'], first_name: 'lucía' };
@@ -45,4 +46,18 @@ describe('expressions parsed afresh', () => {
     n += 1;
     evaluate(`${CONDITION} or $v${n % 100000} is 1`, scope);
   });
+});
+
+describe('pathological input, parsed without the cache, stays roughly linear (compare the sizes)', () => {
+  const rejected = (source: string) => () => {
+    try {
+      parseOne(source);
+    } catch {
+      // Rejected as too deep, which is the point.
+    }
+  };
+  for (const size of [2_000, 20_000]) {
+    bench(`${size} unclosed brackets`, rejected('('.repeat(size)));
+    bench(`a chain of ${size} additions`, rejected(Array(size).fill('1').join(' + ')));
+  }
 });

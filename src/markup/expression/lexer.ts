@@ -23,14 +23,23 @@ const WORD = /[A-Za-z_][A-Za-z0-9_]*/y;
 const VARIABLE_NAME = /[A-Za-z_][A-Za-z0-9_$]*/y;
 const NUMBER = /[0-9]+(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const BLANKS = /\s+/y;
+const DIGIT = /[0-9]/;
+const WORD_START = /[A-Za-z_]/;
 const PUNCTUATION_SET: ReadonlySet<string> = new Set(PUNCTUATION);
+
+/** Symbol spellings by their first character, longest first. */
+const SYMBOLS_BY_FIRST = new Map<string, string[]>();
+for (const spelling of SYMBOLS) {
+  const first = spelling[0] as string;
+  SYMBOLS_BY_FIRST.set(first, [...(SYMBOLS_BY_FIRST.get(first) ?? []), spelling]);
+}
 
 /** Splits an expression into tokens, ending with an `end` token. */
 export function tokenize(source: string): Token[] {
   const tokens: Token[] = [];
   let at = 0;
   for (;;) {
-    at = skip(BLANKS, source, at);
+    if (/\s/.test(source[at] ?? '')) at = skip(BLANKS, source, at);
     if (at >= source.length) break;
     const { token, end } = readToken(source, at);
     tokens.push(token);
@@ -57,19 +66,21 @@ function readToken(source: string, at: number): Read {
     if (!name) throw new ExpressionError(`missing variable name after "$" at ${at}`);
     return { token: { type: 'variable', text: `$${name}`, at }, end: at + 1 + name.length };
   }
-  const number = match(NUMBER, source, at);
-  if (number) {
-    if (/[A-Za-z_$]/.test(source[at + number.length] ?? '')) throw unexpected(source, at + number.length);
-    return { token: { type: 'value', text: number, at, value: Number(number) }, end: at + number.length };
-  }
-  const word = match(WORD, source, at);
-  if (word) return wordToken(word, at);
-  const symbol = SYMBOLS.find((spelling) => source.startsWith(spelling, at));
+  if (DIGIT.test(char)) return numberToken(source, at);
+  if (WORD_START.test(char)) return wordToken(match(WORD, source, at) as string, at);
+  const symbol = SYMBOLS_BY_FIRST.get(char)?.find((spelling) => source.startsWith(spelling, at));
   if (symbol) {
     const type = PUNCTUATION_SET.has(symbol) ? 'punctuation' : 'operator';
     return { token: { type, text: symbol, at }, end: at + symbol.length };
   }
   throw unexpected(source, at);
+}
+
+function numberToken(source: string, at: number): Read {
+  const number = match(NUMBER, source, at) as string;
+  const end = at + number.length;
+  if (/[A-Za-z_$]/.test(source[end] ?? '')) throw unexpected(source, end);
+  return { token: { type: 'value', text: number, at, value: Number(number) }, end };
 }
 
 function wordToken(word: string, at: number): Read {
