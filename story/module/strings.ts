@@ -22,5 +22,5 @@ export const strings: Strings = {
   close: 'Cerrar',
   alert: 'Mensaje',
   ok: 'Aceptar',
-  'sidebar.toggle': 'Menú',
+  'uiBar.toggle': 'Menú',
 };
