@@ -1,6 +1,7 @@
 // The inventory macros: `$inventory` is an ordered list of item names without duplicates,
 // and every item has a passage of its own name that describes it.
 
+import { makeLink } from '../../src/markup/index.ts';
 import type { MacroCall, MacroDefinition } from '../../src/markup/macro-types.ts';
 import type { Registry, Runtime, StoryValue } from '../../src/runtime/contracts.ts';
 
@@ -49,32 +50,12 @@ function removeFromInventory(call: MacroCall): void {
   if (items.includes(item)) store(call.runtime, items.filter((carriedItem) => carriedItem !== item));
 }
 
-/** A link to the item's own passage; like every passage link it answers its first activation only. */
-function itemLink(runtime: Runtime, document: Document, item: string): HTMLAnchorElement {
-  const link = document.createElement('a');
-  link.className = runtime.story.has(item) ? 'link-internal' : 'link-broken';
-  link.dataset.passage = item;
-  link.tabIndex = 0;
-  link.textContent = item;
-  let used = false;
-  const activate = (event: Event) => {
-    event.preventDefault();
-    if (used) return;
-    used = true;
-    runtime.navigate(item);
-  };
-  link.addEventListener('click', activate);
-  link.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') activate(event);
-  });
-  return link;
-}
-
+/** One passage link per item, labelled with its name and leading to its passage, one per line. */
 function listWithLinks(call: MacroCall): void {
   const document = call.runtime.passageArea.ownerDocument;
   carried(call.runtime).forEach((item, position) => {
     if (position > 0) call.output.append(document.createElement('br'));
-    call.output.append(itemLink(call.runtime, document, String(item)));
+    makeLink(call.output, String(item), String(item), null, call.runtime);
   });
 }
 
