@@ -1,4 +1,5 @@
 import type { PageWindow } from './page-window.ts';
+import { keepShortSounds } from './sound-cache.ts';
 /** Events that carry the user activation browsers require before sound may start. */
 const UNLOCK_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as const;
 
@@ -10,7 +11,7 @@ export interface SoundOutput {
   readonly running: boolean;
   /** Calls `listener` each time sound becomes audible; returns the unsubscribe function. */
   onRunning(listener: () => void): () => void;
-  /** Fetches and decodes a sound file; null when it is missing or cannot be decoded. */
+  /** Fetches and decodes a sound file (short ones are kept); null when it is missing or cannot be decoded. */
   load(address: string): Promise<AudioBuffer | null>;
 }
 
@@ -42,6 +43,16 @@ export function createSoundOutput(win: PageWindow): SoundOutput {
     silence.connect(ctx.destination);
     silence.start(0);
   };
+  const decode = async (address: string): Promise<AudioBuffer | null> => {
+    try {
+      const response = await win.fetch(address);
+      if (!response.ok) return null;
+      return await ensure().decodeAudioData(await response.arrayBuffer());
+    } catch {
+      return null;
+    }
+  };
+
   for (const type of UNLOCK_EVENTS) win.document.addEventListener(type, unlock, { capture: true, passive: true });
 
   return {
@@ -53,14 +64,6 @@ export function createSoundOutput(win: PageWindow): SoundOutput {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async load(address) {
-      try {
-        const response = await win.fetch(address);
-        if (!response.ok) return null;
-        return await ensure().decodeAudioData(await response.arrayBuffer());
-      } catch {
-        return null;
-      }
-    },
+    load: keepShortSounds(decode),
   };
 }
