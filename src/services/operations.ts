@@ -28,7 +28,7 @@ function serviceOperations(services: Services): Record<string, ScriptOperation> 
     vibrate: (_runtime, args) => services.vibrate(duration(args)),
     showGC: (runtime) => achievements.show(runtime.dialog),
     shareSheet: () => sharing.shareSheet(),
-    shareToMessaging: () => sharing.shareToMessaging(),
+    shareMessaging: () => sharing.shareToMessaging(),
     storeRating: () => sharing.promptRating(),
   };
 }

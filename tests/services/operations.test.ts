@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe('service operations', () => {
   it('registers the device operations and every achievement under its own name', () => {
-    for (const name of ['playSound', 'stopSound', 'playAudio', 'stopAudio', 'pauseAudio', 'fadeAudio', 'vibrate', 'showGC', 'shareSheet', 'storeRating']) {
+    for (const name of ['playSound', 'stopSound', 'playAudio', 'stopAudio', 'pauseAudio', 'fadeAudio', 'vibrate', 'showGC', 'shareSheet', 'shareMessaging', 'storeRating']) {
       expect(operations.has(name), name).toBe(true);
     }
     for (const { operation } of ACHIEVEMENTS) expect(operations.has(operation), operation).toBe(true);
@@ -111,13 +111,13 @@ describe('sharing and rating', () => {
   });
 
   it('the messaging share sends its message and shows a failure in an alert', () => {
-    run('shareToMessaging');
+    run('shareMessaging');
     const message = `Sobreviviendo a los zombis en #necrovia, juego/aplicación/novela  ${OUTSIDE.webPage}`;
     expect(record.messagingShares[0]!.message).toBe(message);
     expect(record.messagingShares[0]!.webAddress).toBe(OUTSIDE.messagingWebShare + encodeURIComponent(message));
     expect(record.alerts).toEqual([]);
     record.shareAnswer = { ok: false, error: 'WhatsApp no está instalado' };
-    run('shareToMessaging');
+    run('shareMessaging');
     expect(record.alerts).toEqual(['WhatsApp no está instalado']);
   });
 
