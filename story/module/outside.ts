@@ -15,14 +15,3 @@ export const OUTSIDE: OutsideConfig = {
   appStoreId: '000000000',
   androidStoreAddress: 'https://play.google.com/store/apps/details?id=com.example.necrovia',
 };
-
-/** Pages the story's outside links point at, for the passages that build them. */
-export const OUTSIDE_PAGES = {
-  microblogCompose: 'https://twitter.com/intent/tweet',
-  microblogProfile: 'https://twitter.com/necrovia_autor',
-  socialShare: 'https://www.facebook.com/sharer/sharer.php',
-  makerSocialPage: 'https://www.facebook.com/necrovia.example',
-  makerEvents: 'https://www.facebook.com/necrovia.example/events',
-  crowdfunding: 'https://crowdfunding.example/necrovia',
-  makerSite: 'https://maker.example/',
-} as const;
