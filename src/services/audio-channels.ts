@@ -42,7 +42,14 @@ const LOCKED = { notWhileLocked: true } as const;
 /** Builds the two channels over the platform's players. Each holds at most one current player. */
 export function createAudioChannels(audio: AudioPlatform, timers: Timers): AudioChannels {
   let music: AudioPlayer | null = null;
+  // Whether the current music player was last left paused.
+  let musicPaused = false;
   let sound: AudioPlayer | null = null;
+
+  const pauseMusic = (player: AudioPlayer) => {
+    player.pause();
+    musicPaused = true;
+  };
 
   // A step acts only on its own player, and only while that player is still the current one.
   const schedule = (player: AudioPlayer, ms: number, step: (player: AudioPlayer) => void) => {
@@ -63,7 +70,11 @@ export function createAudioChannels(audio: AudioPlatform, timers: Timers): Audio
       const player = audio.open(soundPath, (state: PlayerState) => {
         if (state === 'stopped' && music === player) player.play(LOCKED);
       });
+      // A paused track that loses the channel can never sound again: its resources go back at once.
+      // One still playing is left alone to play out its file.
+      if (music && musicPaused) music.release();
       music = player;
+      musicPaused = false;
       player.play(LOCKED);
       for (const [ms, volume] of RAMP) schedule(player, ms, (p) => p.setVolume(volume));
     },
@@ -73,12 +84,12 @@ export function createAudioChannels(audio: AudioPlatform, timers: Timers): Audio
       release(player);
     },
     pauseAudio() {
-      music?.pause();
+      if (music) pauseMusic(music);
     },
     fadeAudio() {
       if (!music) return;
       for (const [ms, volume] of FADE) schedule(music, ms, (p) => p.setVolume(volume));
-      schedule(music, FADE_PAUSE_MS, (p) => p.pause());
+      schedule(music, FADE_PAUSE_MS, pauseMusic);
     },
     playSound(soundPath) {
       sound = audio.open(soundPath);
@@ -90,10 +101,12 @@ export function createAudioChannels(audio: AudioPlatform, timers: Timers): Audio
       release(player);
     },
     onPause() {
-      music?.pause();
+      if (music) pauseMusic(music);
     },
     onResume() {
-      music?.play();
+      if (!music) return;
+      music.play();
+      musicPaused = false;
     },
   };
 }

@@ -138,14 +138,27 @@ describe('looping', () => {
   it('an end reported after the track was stopped or replaced restarts nothing', () => {
     channels.playAudio(TRACK);
     const first = players[0]!;
-    channels.pauseAudio();
     channels.playAudio(NEXT);
     first.finish();
-    expect(first.calls).toEqual(['play(locked)', 'pause']);
+    expect(first.calls).toEqual(['play(locked)']);
     const second = players[1]!;
     channels.stopAudio();
     expect(() => second.finish()).not.toThrow();
     expect(second.calls).toEqual(['play(locked)', 'stop', 'release']);
+  });
+
+  it('a track paused and then replaced is released, its remaining steps doing nothing', () => {
+    channels.playAudio(TRACK);
+    channels.fadeAudio();
+    at(1000);
+    channels.playAudio(NEXT);
+    at(3000);
+    expect(players[0]!.calls.slice(-2)).toEqual(['pause', 'release']);
+    channels.pauseAudio();
+    channels.onResume();
+    channels.playAudio(TRACK);
+    expect(players[1]!.state).toBe('playing');
+    expect(players[1]!.calls).not.toContain('release');
   });
 
   it('effects do not loop', () => {

@@ -65,6 +65,8 @@ export function createWebAudioPlayer(
   }
 
   return {
+    // The screen-lock option needs nothing here: a locked phone hides the page, and the app's
+    // pause handler pauses the music.
     play() {
       if (intent === 'released' || intent === 'playing') return;
       if (intent !== 'paused') offset = 0;
