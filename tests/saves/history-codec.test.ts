@@ -5,6 +5,7 @@ import { compressJsonText } from '../../src/runtime/saves/compressed-json.ts';
 import { CHUNK_SIZE, createHistoryEncoder, decodeHistory, readChunk } from '../../src/runtime/saves/history-codec.ts';
 import { bytesToText, textToBytes } from '../../src/runtime/saves/packed-text.ts';
 import { createStoryState } from '../../src/runtime/state/story-state.ts';
+import { realisticPlay } from './realistic-play.ts';
 
 const anyPassage = () => true;
 const plain = (variables: Variables) => ({ ...variables });
@@ -101,15 +102,7 @@ describe('the stored history', () => {
   });
 
   it('costs a few characters per realistic moment', () => {
-    const state = createStoryState();
-    for (let i = 0; i < 25; i++) state.set(`number_${i}`, i * 3);
-    for (let i = 0; i < 20; i++) state.set(`text_${i}`, `texto ${i}`);
-    state.set('inventory', []);
-    for (let i = 0; i < 1000; i++) {
-      state.set(`number_${i % 25}`, i);
-      state.set('return', `passage_${i % 40}`);
-      state.record(`passage_${i % 40}`);
-    }
+    const state = realisticPlay(1000);
     const characters = createHistoryEncoder()
       .encode(state.snapshot())
       .chunks.reduce((n, chunk) => n + chunk.length, 0);

@@ -100,14 +100,14 @@ export function recordedChanges(moment: Moment, before: Moment | undefined): Cha
 
 /** Builds a history from each moment's changes since the one before, as a saved game stores it. */
 export class MomentChain {
-  private running: Variables = emptyVariables();
+  /** The variables of the last moment added; copied only where a moment keeps a whole copy. */
+  private readonly running: Variables = emptyVariables();
   readonly moments: StoredMoment[] = [];
 
   /** Adds the moment of `passage` made by `changes`, whose values must already be frozen. */
   push(passage: string, changes: Changes): void {
-    this.running = advance(this.running, changes);
+    applyChanges(this.running, changes);
     const previous = this.moments[this.moments.length - 1] ?? null;
-    const running = this.running;
-    this.moments.push(StoredMoment.fromChanges(previous, passage, changes, () => running));
+    this.moments.push(StoredMoment.fromChanges(previous, passage, changes, () => advance(this.running, [])));
   }
 }
