@@ -33,9 +33,17 @@ async function openMenu(options: { storage?: Record<string, string> } = {}): Pro
   return opened;
 }
 
+/** Pauses the page clock just ahead of its present time; the clock runs on while the page is asked. */
 async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 /** Taps the last link-like element of the passage (or of `within`) whose text is exactly `label`. */
