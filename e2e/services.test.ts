@@ -99,6 +99,24 @@ describe('device services in the page', () => {
     expect(await passageText(page)).toContain('Un disparo.');
   });
 
+  it('loading a game brings back the music its $song names, 505 ms after the load', async () => {
+    const { page, requests } = await openAudioFixture();
+    const tapPassage = async (label: string) => {
+      await page.locator('#passages').getByText(label, { exact: true }).click();
+      await page.clock.runFor(50);
+    };
+    await tapPassage('SEGUIR');
+    await tapPassage('VOLVER');
+    await expect.poll(() => passageText(page)).toContain('Menú de sonido.');
+    await tapPassage('CONTINUAR');
+    await expect.poll(() => passageText(page)).toContain('Suena Revival.');
+    const revival = () => requests.filter((url) => url.endsWith('/sounds/Revival.mp3'));
+    await page.clock.runFor(400);
+    expect(revival()).toEqual([]);
+    await page.clock.runFor(105);
+    await expect.poll(revival).toHaveLength(1);
+  });
+
   it('an unlock reaches the browser game service and showGC lists it by name', async () => {
     const { page } = await openAudioFixture();
     await page.locator('#passages').getByText('LOGRO', { exact: true }).click();
