@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSoundOutput } from '../../../src/services/platform/browser/sound-output.ts';
 import { soundAddress } from '../../../src/services/platform/browser/sound-address.ts';
+import { createBrowserAudio } from '../../../src/services/platform/browser/audio.ts';
 import type { PageWindow } from '../../../src/services/platform/browser/page-window.ts';
 import { FakeContext } from './fake-web-audio.ts';
 
@@ -78,5 +79,24 @@ describe('the sound output', () => {
     fetch.mockResolvedValue(new Response(new Uint8Array(8)));
     await expect(createSoundOutput(win).load('sounds/x.mp3')).resolves.toEqual({ duration: 60, bytes: 8 });
     expect(fetch).toHaveBeenCalledWith('sounds/x.mp3');
+  });
+});
+
+describe('a browser without usable Web Audio', () => {
+  it.each([
+    ['no AudioContext at all', undefined],
+    ['an AudioContext that refuses to open', function () {
+      throw new DOMException('too many contexts', 'NotSupportedError');
+    }],
+  ])('with %s, players are silent and never fail', (_case, AudioContext) => {
+    const win = Object.assign(Object.create(window), { document, AudioContext }) as PageWindow;
+    const player = createBrowserAudio(win).open('/android_asset/www/sounds/Revival.mp3', () => {});
+    expect(() => {
+      player.play({ notWhileLocked: true });
+      player.setVolume(0.4);
+      player.pause();
+      player.stop();
+      player.release();
+    }).not.toThrow();
   });
 });

@@ -11,6 +11,13 @@ export function createBrowserAudio(win: PageWindow): AudioPlatform {
   if (typeof win.AudioContext !== 'function') return { open: () => silentPlayer };
   const output = createSoundOutput(win);
   return {
-    open: (soundPath, listener) => createWebAudioPlayer(output, soundAddress(soundPath), listener),
+    open(soundPath, listener) {
+      try {
+        return createWebAudioPlayer(output, soundAddress(soundPath), listener);
+      } catch {
+        // The browser refused an audio context: the game goes on in silence.
+        return silentPlayer;
+      }
+    },
   };
 }

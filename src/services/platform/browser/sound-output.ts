@@ -35,13 +35,17 @@ export function createSoundOutput(win: PageWindow): SoundOutput {
   };
 
   const unlock = () => {
-    const ctx = ensure();
-    if (ctx.state === 'running') return;
-    void ctx.resume().catch(() => {});
-    const silence = ctx.createBufferSource();
-    silence.buffer = ctx.createBuffer(1, 1, ctx.sampleRate);
-    silence.connect(ctx.destination);
-    silence.start(0);
+    try {
+      const ctx = ensure();
+      if (ctx.state === 'running') return;
+      void ctx.resume().catch(() => {});
+      const silence = ctx.createBufferSource();
+      silence.buffer = ctx.createBuffer(1, 1, ctx.sampleRate);
+      silence.connect(ctx.destination);
+      silence.start(0);
+    } catch {
+      // no audio context: the tap does what it does, in silence
+    }
   };
   const decode = async (address: string): Promise<AudioBuffer | null> => {
     try {
