@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMacroRegistry } from '../../src/markup/index.ts';
 import type { MacroCall, MacroDefinition } from '../../src/markup/macro-types.ts';
 import { parse } from '../../src/markup/parse/cache.ts';
+import type { MacroNode } from '../../src/markup/parse/nodes.ts';
 import { render, renderToHtml, testRuntime } from './support/fake-runtime.ts';
 
 /** Registers `name` with `definition` and returns the calls its handler received. */
@@ -109,7 +110,7 @@ describe('parsing once', () => {
   it('a rendered clause or body is parsed once however often it is shown', () => {
     const { runtime } = testRuntime();
     const text = '<<if true>>cuerpo [[a]]<</if>>';
-    const body = (parse(text, runtime.macros)[0] as { clauses: { body: string }[] }).clauses[0]?.body ?? '';
+    const body = (parse(text, runtime.macros)[0] as MacroNode).clauses[0]?.body ?? '';
     render(text, runtime);
     const first = parse(body, runtime.macros);
     render(text, runtime);

@@ -78,7 +78,7 @@ export function testRuntime(passages: Readonly<Record<string, string>> = {}, sta
     get saves(): never {
       throw new Error('no saves in markup tests');
     },
-    services: {},
+    services: {} as Runtime["services"],
     render: (text, into) => renderText(text, into, runtime),
     get showing(): Showing {
       return { id: showingId, passage: state.passage(), active: true, setTimeout: () => {}, setInterval: () => () => {} };
