@@ -34,11 +34,10 @@ describe('history of 10,000 moments', () => {
   const state = history.kept;
   const random = seededRandom(7);
   let n = MOMENTS;
-  bench('record one moment', () => {
-    state.goBack(MOMENTS - 2);
+  bench('record one moment (the history grows from 10,000)', () => {
     step(state, n++, random);
   });
-  bench('go back one moment (part of the line above)', () => {
+  bench('go back one moment, then record one', () => {
     state.goBack(state.length - 2);
     state.record(state.passage());
   });

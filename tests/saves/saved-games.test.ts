@@ -3,6 +3,7 @@ import { writeSavesEntry, type SaveRecord } from '../../src/runtime/saves/saves-
 import { createHistoryEncoder } from '../../src/runtime/saves/history-codec.ts';
 import { compressJsonText } from '../../src/runtime/saves/compressed-json.ts';
 import { createStoryState } from '../../src/runtime/state/story-state.ts';
+import { excerptTitle } from '../../src/runtime/saves/save-title.ts';
 import { MemoryStore, createGame } from './support.ts';
 
 const KEY = 'necrovia.saves';
@@ -248,5 +249,27 @@ describe('a store that fails', () => {
     store.failReads = false;
     game.go('LA BIBLIOTECA');
     expect(game.saves.autosave()?.title).toBe('Texto de LA BIBLIOTECA…');
+  });
+});
+
+describe('titles', () => {
+  it.each([
+    { text: 'Uno dos tres cuatro cinco seis siete ocho nueve diez', title: 'Uno dos tres cuatro cinco seis siete ocho…' },
+    { text: '  Te\n\n despiertas \t en   el suelo ', title: 'Te despiertas en el suelo…' },
+    { text: '', title: '…' },
+    { text: ' \n\t ', title: '…' },
+  ])('makes $title of the passage text', ({ text, title }) => {
+    expect(excerptTitle(text)).toBe(title);
+  });
+});
+
+describe('a state that cannot be saved', () => {
+  it('gives the notice and writes nothing', () => {
+    const store = new MemoryStore();
+    const game = createGame(store);
+    game.state.set('broken', null as never);
+    game.state.record('start');
+    expect(game.saves.takeAutosave()).toBe(false);
+    expect([store.items.size, game.notices]).toEqual([0, ['The game could not be saved: a story variable holds null, which cannot be saved.']]);
   });
 });

@@ -67,10 +67,16 @@ export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
   const savingForbidden = (): boolean => deps.currentPassage().tags.includes('nosave');
   const summary = (save: SaveRecord | null | undefined): SaveSummary | null => (save ? { title: save.title, date: save.date } : null);
 
+  /** A save of the current state, or null when there is nothing to save or it cannot be encoded. */
   const makeSave = (title?: string): SaveRecord | null => {
     const snapshot = deps.snapshot();
     if (snapshot.index < 0) return null;
-    return { title: title ?? excerptTitle(deps.currentExcerptSource()), date: now(), id: deps.identifier, state: encoder.encode(snapshot) };
+    try {
+      return { title: title ?? excerptTitle(deps.currentExcerptSource()), date: now(), id: deps.identifier, state: encoder.encode(snapshot) };
+    } catch (error) {
+      deps.notice(`The game could not be saved: ${error instanceof Error ? error.message : String(error)}.`);
+      return null;
+    }
   };
 
   const withSlot = (record: SavesRecord, index: number, save: SaveRecord | null): SavesRecord => ({

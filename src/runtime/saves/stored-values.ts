@@ -22,6 +22,7 @@ export function storeValue(value: Exclude<StoryValue, undefined>): StoredValue {
   }
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (Array.isArray(value)) return Array.from(value, (item) => (item === undefined ? UNSET_ITEM : storeValue(item)));
+  if (typeof value !== 'object' || value === null) throw new TypeError(`a story variable holds ${String(value)}, which cannot be saved`);
   const fields: Record<string, StoredValue> = {};
   for (const key of Object.keys(value)) {
     const field = value[key];
