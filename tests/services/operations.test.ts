@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createServices } from '../../src/services/services.ts';
+import { createServices, type Services } from '../../src/services/services.ts';
 import { registerServiceOperations } from '../../src/services/operations.ts';
 import { createRegistry } from '../../src/runtime/registry.ts';
 import type { DialogBox, Registry, Runtime, ScriptOperation } from '../../src/runtime/contracts.ts';
@@ -12,6 +12,7 @@ const dialog: DialogBox = { open() {}, close() {}, isOpen: false };
 const runtime = { dialog } as unknown as Runtime;
 
 let record: ReturnType<typeof fakePlatform>['record'];
+let services: Services;
 let operations: Registry<ScriptOperation>;
 const run = (name: string, ...args: (string | number)[]) => operations.get(name)!(runtime, args);
 
@@ -19,7 +20,7 @@ beforeEach(() => {
   const fake = fakePlatform();
   record = fake.record;
   operations = createRegistry<ScriptOperation>('operation');
-  const services = createServices(fake.platform, { songs: SONGS, achievements: ACHIEVEMENTS, outside: OUTSIDE });
+  services = createServices(fake.platform, { songs: SONGS, achievements: ACHIEVEMENTS, outside: OUTSIDE });
   registerServiceOperations(operations, services);
 });
 
@@ -126,5 +127,19 @@ describe('sharing and rating', () => {
     run('storeRating');
     const request = { language: 'es', appStoreId: OUTSIDE.appStoreId, androidStoreAddress: OUTSIDE.androidStoreAddress };
     expect(record.ratings).toEqual([request, request]);
+  });
+});
+
+describe('what the shell calls', () => {
+  it('signs in, pauses and resumes the music, and opens outside addresses', () => {
+    services.signIn();
+    run('playAudio', '/android_asset/www/sounds/Revival.mp3');
+    services.onPause();
+    expect(record.players[0]!.state).toBe('paused');
+    services.onResume();
+    expect(record.players[0]!.state).toBe('playing');
+    services.openOutside('https://example.org/');
+    expect(record.signIns).toBe(1);
+    expect(record.opened).toEqual(['https://example.org/']);
   });
 });
