@@ -18,7 +18,7 @@ export function compileProjectStory(projectRoot: string): string {
   const folder = join(projectRoot, STORY_PATHS.passages);
   const names = existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.tw')).sort() : [];
   const files = names.map((name) => {
-    const path = join(STORY_PATHS.passages, name);
+    const path = `${STORY_PATHS.passages}/${name}`;
     return { path, text: readFileSync(join(projectRoot, path), 'utf8') };
   });
   const stylesheetPath = join(projectRoot, STORY_PATHS.stylesheet);
