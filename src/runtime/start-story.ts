@@ -49,6 +49,8 @@ export function startStory(document: Document, platform: Platform, story: StoryP
   main.append(passageArea);
   document.body.append(main);
 
+  // Save titles come from the passage as it was first rendered, before any reveal.
+  let firstRenderedText = '';
   const macros = createMacroRegistry();
   const services = createServices(platform, story.services);
   const runtime: StoryRuntime = new StoryRuntime({
@@ -91,7 +93,7 @@ export function startStory(document: Document, platform: Platform, story: StoryP
     strings,
     snapshot: () => runtime.state.snapshot(),
     currentPassage: () => table.get(runtime.state.passage()),
-    currentExcerptSource: () => passageArea.textContent ?? '',
+    currentExcerptSource: () => firstRenderedText,
     hasPassage: (name) => table.has(name),
     alert: (message) => openAlert(dialog, message, undefined, { strings, render: (text, into) => runtime.render(text, into) }),
     notice: (message) => options.onError(new Error(message), 'saves'),
@@ -106,6 +108,9 @@ export function startStory(document: Document, platform: Platform, story: StoryP
   registerStoryFunctions(runtime);
   registerDialogOperations(runtime);
   registerServiceOperations(runtime.operations, services);
+  runtime.renderedTasks.register('save title', (_, block) => {
+    firstRenderedText = block.textContent ?? '';
+  });
   runtime.displayedTasks.register('story menu', () => sideBar.refreshStoryMenu());
 
   runStoryInit(runtime, options.onInitError);
