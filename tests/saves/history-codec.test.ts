@@ -5,7 +5,10 @@ import { compressJsonText } from '../../src/runtime/saves/compressed-json.ts';
 import { CHUNK_SIZE, createHistoryEncoder, decodeHistory, readChunk } from '../../src/runtime/saves/history-codec.ts';
 import { bytesToText, textToBytes } from '../../src/runtime/saves/packed-text.ts';
 import { createStoryState } from '../../src/runtime/state/story-state.ts';
+import { createSavesStore } from '../../src/runtime/saves/saves-store.ts';
+import { writeSavesEntry } from '../../src/runtime/saves/saves-entry.ts';
 import { realisticPlay } from './realistic-play.ts';
+import { MemoryStore } from './support.ts';
 
 const anyPassage = () => true;
 const plain = (variables: Variables) => ({ ...variables });
@@ -129,5 +132,20 @@ describe('refused chunks', () => {
     state.record('a');
     const encoded = createHistoryEncoder().encode(state.snapshot());
     expect(() => decodeHistory({ ...encoded, length: 2 }, anyPassage)).toThrow(/incompleto/);
+  });
+});
+
+describe('hostile stored data', () => {
+  it('refuses deeply nested values as damage instead of failing', () => {
+    const deep = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
+    const chunk = compressJsonText(`[["a",{"x":${deep}}]]`);
+    const store = new MemoryStore();
+    const text = writeSavesEntry({ autosave: { title: 't', date: 1, id: 'n', state: { index: 0, length: 1, chunks: [chunk] } }, slots: [] });
+    store.items.set('n.saves', text);
+    const alerts: string[] = [];
+    const saves = createSavesStore({ store, key: 'n.saves', slotCount: 8, hasPassage: () => true, alert: (m) => alerts.push(m), notice: () => {}, now: () => 0 });
+    expect(saves.read().autosave).toBeNull();
+    expect(alerts[0]).toMatch(/dañados|no son JSON/);
+    expect(store.items.get('n.saves.unreadable-1970-01-01T00:00:00.000Z')).toBe(text);
   });
 });

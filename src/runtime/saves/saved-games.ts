@@ -3,10 +3,9 @@
 import type { SaveSummary, SavedGames, StateSnapshot, Strings } from '../contracts.ts';
 import type { KeyValueStore } from '../../services/platform/storage.ts';
 import { createHistoryEncoder, decodeHistory, type DecodedHistory } from './history-codec.ts';
-import { SaveFormatError } from './save-format-error.ts';
 import { excerptTitle } from './save-title.ts';
 import type { SaveRecord, SavesRecord } from './saves-entry.ts';
-import { createSavesStore, type SavesStore } from './saves-store.ts';
+import { createSavesStore, reasonOf, type SavesStore } from './saves-store.ts';
 
 export interface SavedGamesDeps {
   /** The device's persistent store, or null when it has none. */
@@ -97,8 +96,7 @@ export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
     try {
       decoded = decodeHistory(save.state, deps.hasPassage);
     } catch (error) {
-      if (!(error instanceof SaveFormatError)) throw error;
-      refuse(`La partida guardada está dañada: ${error.message}.`);
+      refuse(`La partida guardada no se puede cargar: ${reasonOf(error)}.`);
       return;
     }
     deps.onLoad();

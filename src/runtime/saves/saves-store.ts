@@ -79,8 +79,7 @@ export function createSavesStore(options: SavesStoreOptions): SavesStore {
     try {
       record = readSavesEntry(text, slotCount);
     } catch (error) {
-      if (!(error instanceof SaveFormatError)) throw error;
-      return keepUnreadable(text, empty, [error.message]);
+      return keepUnreadable(text, empty, [reasonOf(error)]);
     }
     const seen = new Map<string, number>();
     const problems: string[] = [];
@@ -104,8 +103,7 @@ export function createSavesStore(options: SavesStoreOptions): SavesStore {
         try {
           count = readChunk(chunk, options.hasPassage).length;
         } catch (error) {
-          if (error instanceof SaveFormatError) return error.message;
-          throw error;
+          return reasonOf(error);
         }
       }
       seen.set(chunk, count);
@@ -184,6 +182,11 @@ function chunkCounts(record: SavesRecord, known: ReadonlyMap<string, number>): M
     });
   }
   return counts;
+}
+
+/** Why stored data could not be read; anything thrown while reading it counts as damage. */
+export function reasonOf(error: unknown): string {
+  return error instanceof SaveFormatError ? error.message : 'los datos guardados están dañados';
 }
 
 function capitalise(text: string): string {
