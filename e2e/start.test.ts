@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import type { Route } from 'playwright-core';
-import { openApp } from './support/browser.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { chromium, type Route } from 'playwright-core';
+import { chromiumPath, openApp } from './support/browser.ts';
 
 const FATAL = 'Apologies! A fatal error has occurred. Aborting.';
 const NON_FATAL = 'Apologies! An error has occurred. You may be able to continue, but some parts may not work properly.';
@@ -66,6 +66,23 @@ describe('start-up', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(new RegExp(`^\\[alert\\] ${escapeRegExp(NON_FATAL)}\\n\\nError \\[StoryInit\\]: .+\\.$`, 's'));
     expect(await rootClasses(page)).not.toContain('init-loading');
+  });
+});
+
+describe('without scripts', () => {
+  it('shows only the no-script notice, in bold red', async () => {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+    try {
+      const page = await (await browser.newContext({ javaScriptEnabled: false })).newPage();
+      await page.goto(new URL('?story=start-plain', inject('baseUrl')).href);
+      const notice = page.locator('#init-no-js');
+      expect(await notice.isVisible()).toBe(true);
+      expect(await notice.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight])).toEqual(['rgb(221, 0, 0)', '700']);
+      expect(await page.locator('#init-loading').isVisible()).toBe(false);
+      expect(await page.locator('#init-lacking').isVisible()).toBe(false);
+    } finally {
+      await browser.close();
+    }
   });
 });
 
