@@ -17,6 +17,7 @@ import { registerStoryFunctions } from './story-functions.ts';
 import { StoryRuntime } from './runtime.ts';
 import { applyStoryStylesheet } from './stylesheet.ts';
 import { runStoryInit } from './story-init.ts';
+import { renderedText } from './rendered-text.ts';
 
 export interface StartOptions {
   /** Reports a failure inside `StoryInit`; the start goes on. */
@@ -109,7 +110,7 @@ export function startStory(document: Document, platform: Platform, story: StoryP
   registerDialogOperations(runtime);
   registerServiceOperations(runtime.operations, services);
   runtime.renderedTasks.register('save title', (_, block) => {
-    firstRenderedText = block.textContent ?? '';
+    firstRenderedText = renderedText(block);
   });
   runtime.displayedTasks.register('story menu', () => sideBar.refreshStoryMenu());
 
