@@ -1,7 +1,11 @@
 // Rendering the story's longest passage (20,570 characters of its usual markup) beside
-// setting innerHTML to the HTML that rendering produces, in the same run.
+// setting innerHTML to the HTML that rendering produces, in the same run: in happy-dom,
+// and in Chromium with the renderer bundled into a blank page.
 
-import { bench, describe } from 'vitest';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
 import { createMacroRegistry, registerControlMacros, renderText } from '../src/markup/index.ts';
 import type { Runtime } from '../src/runtime/contracts.ts';
 import { createRegistry } from '../src/runtime/registry.ts';
@@ -25,26 +29,35 @@ function passageText(): string {
   return text.slice(0, LENGTH);
 }
 
-function benchRuntime(): Runtime {
-  const state = createStoryState();
+interface RuntimeParts {
+  createStoryState: typeof createStoryState;
+  createMacroRegistry: typeof createMacroRegistry;
+  registerControlMacros: typeof registerControlMacros;
+  createRegistry: typeof createRegistry;
+}
+
+/** The few parts of a runtime that rendering the passage reaches. Self-contained: it also runs in the page. */
+function benchRuntime(parts: RuntimeParts): Runtime {
+  const state = parts.createStoryState();
   state.record('CHAPTER_38');
-  for (const [name, value] of Object.entries({
+  const variables = {
     first_name: 'lucía', partners_name: 'marta', partners_oa: 'a', jersey: 'jersey', status: 'with_girl', no_rambo: true,
-  })) state.set(name, value);
-  const macros = createMacroRegistry();
-  registerControlMacros(macros);
+  };
+  for (const [name, value] of Object.entries(variables)) state.set(name, value);
+  const macros = parts.createMacroRegistry();
+  parts.registerControlMacros(macros);
   const names = new Set(['CLIMB STAIRS2', 'LA BIBLIOTECA']);
   return {
     state,
     macros,
     story: { has: (name: unknown) => typeof name === 'string' && names.has(name) },
-    functions: createRegistry('function'),
-    operations: createRegistry('operation'),
+    functions: parts.createRegistry('function'),
+    operations: parts.createRegistry('operation'),
   } as unknown as Runtime;
 }
 
 const text = passageText();
-const runtime = benchRuntime();
+const runtime = benchRuntime({ createStoryState, createMacroRegistry, registerControlMacros, createRegistry });
 const reference = document.createElement('div');
 renderText(text, reference, runtime);
 const producedHtml = reference.innerHTML;
@@ -55,5 +68,68 @@ describe(`a ${text.length}-character passage`, () => {
   });
   bench('innerHTML of the same output', () => {
     document.createElement('div').innerHTML = producedHtml;
+  });
+});
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+/** Renders per call into the page, so that one page round trip is spread over many renders. */
+const PER_CALL = 20;
+
+/** The renderer and the runtime parts, bundled for the page. */
+async function pageBundle(): Promise<string> {
+  const root = `${process.cwd()}/`;
+  const entry = [
+    `import { createMacroRegistry, registerControlMacros, renderText } from '${root}src/markup/index.ts';`,
+    `import { createRegistry } from '${root}src/runtime/registry.ts';`,
+    `import { createStoryState } from '${root}src/runtime/state/story-state.ts';`,
+    `const benchRuntime = ${benchRuntime.toString()};`,
+    'const parts = { createMacroRegistry, registerControlMacros, createRegistry, createStoryState };',
+    'window.markupBench = { renderText, runtime: benchRuntime(parts) };',
+  ].join('\n');
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root,
+    plugins: [{ name: 'bench-entry', resolveId: (id) => (id === 'bench-entry' ? '\0bench-entry' : null), load: (id) => (id === '\0bench-entry' ? entry : null) }],
+    build: { write: false, minify: false, rollupOptions: { input: 'bench-entry', output: { format: 'iife' } } },
+  });
+  const chunk = (Array.isArray(output) ? output[0] : output) as { output: { type: string; code?: string }[] };
+  return chunk.output.find((file) => file.type === 'chunk')?.code ?? '';
+}
+
+async function openPage(): Promise<{ browser: Browser; page: Page } | null> {
+  if (!existsSync(CHROMIUM)) return null;
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu'] });
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: await pageBundle() });
+  await page.evaluate((source) => {
+    const scope = window as unknown as Record<string, unknown>;
+    const { renderText: render, runtime: pageRuntime } = scope.markupBench as { renderText: typeof renderText; runtime: Runtime };
+    const reference = document.createElement('div');
+    render(source, reference, pageRuntime);
+    const html = reference.innerHTML;
+    scope.renderPassage = (times: number) => {
+      for (let i = 0; i < times; i++) render(source, document.createElement('div'), pageRuntime);
+    };
+    scope.setHtml = (times: number) => {
+      for (let i = 0; i < times; i++) document.createElement('div').innerHTML = html;
+    };
+  }, text);
+  return { browser, page };
+}
+
+const opened = await openPage();
+afterAll(async () => {
+  await opened?.browser.close();
+});
+
+describe.skipIf(!opened)(`Chromium: ${PER_CALL} renders of the passage per call`, () => {
+  const page = opened?.page as Page;
+  bench('renderText', async () => {
+    await page.evaluate((times) => (window as unknown as { renderPassage(n: number): void }).renderPassage(times), PER_CALL);
+  });
+  bench('innerHTML of the same output', async () => {
+    await page.evaluate((times) => (window as unknown as { setHtml(n: number): void }).setHtml(times), PER_CALL);
   });
 });
