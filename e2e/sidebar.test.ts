@@ -47,7 +47,8 @@ describe('side bar in the page', () => {
     expect(await bar.locator('#story-title').innerText()).toBe('Necrovia');
     const entries = await bar.locator('#menu li').allInnerTexts();
     expect(entries.map((text) => text.trim().toUpperCase())).toEqual(['INVENTARIO', 'COMPARTIR', 'PARTIDAS', 'MENÚ']);
-    const toggle = bar.getByRole('button', { name: 'Menú', exact: true });
+    const toggle = bar.locator('#ui-bar-toggle');
+    expect(await toggle.getAttribute('aria-label')).toBe('Menú');
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
 
     await toggle.click();

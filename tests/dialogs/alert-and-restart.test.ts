@@ -20,10 +20,10 @@ const closeWithoutConfirming: [string, () => void][] = [
 
 describe('bold markup of alert messages', () => {
   test.each([
-    ["''MEJOR EXPERIENCIA CON AURICULARES''", '<b>MEJOR EXPERIENCIA CON AURICULARES</b>'],
-    ["Hola ''mundo'' y ''más''.", 'Hola <b>mundo</b> y <b>más</b>.'],
+    ["''MEJOR EXPERIENCIA CON AURICULARES''", '<strong>MEJOR EXPERIENCIA CON AURICULARES</strong>'],
+    ["Hola ''mundo'' y ''más''.", 'Hola <strong>mundo</strong> y <strong>más</strong>.'],
     ["Sin cerrar ''aquí", "Sin cerrar ''aquí"],
-    ["''uno'' y ''dos", "<b>uno</b> y ''dos"],
+    ["''uno'' y ''dos", "<strong>uno</strong> y ''dos"],
     ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
     ['', ''],
   ])('%j', (message, html) => {
@@ -38,7 +38,7 @@ describe('alert dialog', () => {
     const { dialog } = freshPage();
     openAlert(dialog, "''MEJOR EXPERIENCIA CON AURICULARES''", undefined, { strings: { alert: 'Mensaje' } });
     expect(document.querySelector('#ui-dialog-title')?.textContent).toBe('Mensaje');
-    expect(dialog.body.querySelector('p')?.innerHTML).toBe('<b>MEJOR EXPERIENCIA CON AURICULARES</b>');
+    expect(dialog.body.querySelector('p')?.innerHTML).toBe('<strong>MEJOR EXPERIENCIA CON AURICULARES</strong>');
     expect(dialog.body.querySelectorAll('button')).toHaveLength(1);
     expect(buttonsLabelled('Aceptar')).toHaveLength(1);
   });

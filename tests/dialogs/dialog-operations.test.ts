@@ -23,7 +23,6 @@ function fakeRuntime() {
   const operations = registry<ScriptOperation>();
   const functions = registry<ExpressionFunction>();
   const navigate = vi.fn();
-  const render = vi.fn((text: string, into: ParentNode) => into.append(`rendered ${text}`));
   const runtime = {
     operations,
     functions,
@@ -32,11 +31,16 @@ function fakeRuntime() {
     strings: { alert: 'Mensaje', 'saves.title': 'PARTIDAS' },
     passageArea: passages,
     navigate,
-    render,
-  } as unknown as Runtime;
+    rendered: [] as string[],
+    // A method that needs its runtime, as the real renderer does.
+    render(this: { rendered: string[] }, text: string, into: ParentNode) {
+      this.rendered.push(text);
+      into.append(`rendered ${text}`);
+    },
+  } as unknown as Runtime & { rendered: string[] };
   registerDialogOperations(runtime);
   const call = (name: string, ...args: (string | number)[]) => operations.get(name)!(runtime, args);
-  return { runtime, saves, dialog, navigate, render, call, functions };
+  return { runtime, saves, dialog, navigate, call, functions };
 }
 
 beforeEach(() => {
@@ -80,10 +84,11 @@ describe('dialog operations', () => {
   });
 
   test('showAlert renders the message and goes to the passage once it has closed', () => {
-    const { dialog, navigate, render, call } = fakeRuntime();
+    const { runtime, dialog, navigate, call } = fakeRuntime();
     call('showAlert', "''MEJOR EXPERIENCIA CON AURICULARES''", 'menu_intro');
     expect(dialog.isOpen).toBe(true);
-    expect(render).toHaveBeenCalledWith("''MEJOR EXPERIENCIA CON AURICULARES''", expect.anything());
+    expect(runtime.rendered).toEqual(["''MEJOR EXPERIENCIA CON AURICULARES''"]);
+    expect(dialog.body.querySelector('p')?.textContent).toBe("rendered ''MEJOR EXPERIENCIA CON AURICULARES''");
     expect(navigate).not.toHaveBeenCalled();
     tap('#ui-overlay');
     expect(navigate).toHaveBeenCalledExactlyOnceWith('menu_intro');

@@ -22,7 +22,8 @@ export function registerDialogOperations(runtime: Runtime): void {
   operations.register('showAlert', (rt, args) => {
     const passage = optionalText(args[1]);
     const afterClose = passage ? () => rt.navigate(passage) : undefined;
-    openAlert(rt.dialog, String(args[0] ?? ''), afterClose, { strings: rt.strings, render: rt.render });
+    const render = (text: string, into: ParentNode) => rt.render(text, into);
+    openAlert(rt.dialog, String(args[0] ?? ''), afterClose, { strings: rt.strings, render });
   });
   operations.register('closeDialog', (rt) => rt.dialog.close());
   operations.register('toggleSideBar', (rt) => {

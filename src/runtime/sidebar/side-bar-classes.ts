@@ -12,9 +12,13 @@ export function toggleSideBar(bar: Element): void {
   bar.classList.toggle('hide');
 }
 
-/** Sets both `stowed` and `hide`: the bar is collapsed and out of sight. */
-export function stowAndHide(bar: Element): void {
+/** Sets both `stowed` and `hide` at once, without the fade: the bar's state at start. */
+export function stowAndHide(bar: HTMLElement): void {
+  bar.style.transition = 'none';
   bar.classList.add('stowed', 'hide');
+  // Apply the new state before the transitions come back, so that nothing fades out.
+  void bar.offsetWidth;
+  bar.style.transition = '';
 }
 
 /** True when the bar is neither stowed nor hidden. */
