@@ -72,25 +72,58 @@ describe('the stored history', () => {
   });
 
   it('re-encodes only what changed and gives the same text as a fresh encoding', () => {
+    type Op = { kind: 'record'; value: number } | { kind: 'back'; by: number } | { kind: 'save' } | { kind: 'load' };
+    const op: fc.Arbitrary<Op> = fc.oneof(
+      { weight: 12, arbitrary: fc.record({ kind: fc.constant('record' as const), value: fc.integer({ min: 0, max: 4 }) }) },
+      { weight: 2, arbitrary: fc.record({ kind: fc.constant('back' as const), by: fc.integer({ min: 1, max: 140 }) }) },
+      { weight: 2, arbitrary: fc.constant({ kind: 'save' as const }) },
+      { weight: 1, arbitrary: fc.constant({ kind: 'load' as const }) },
+    );
+    fc.assert(
+      fc.property(fc.array(op, { minLength: 50, maxLength: 700 }), (ops) => {
+        const state = createStoryState();
+        const encoder = createHistoryEncoder();
+        const save = () => {
+          const encoded = encoder.encode(state.snapshot());
+          expect(encoded).toEqual(createHistoryEncoder().encode(state.snapshot()));
+          return encoded;
+        };
+        for (const o of ops) {
+          if (o.kind === 'record') {
+            state.set('n', o.value);
+            state.record(`p${o.value}`);
+          } else if (o.kind === 'back' && state.length > o.by) {
+            state.goBack(state.length - 1 - o.by);
+          } else if (o.kind === 'save' && state.length > 0) {
+            save();
+          } else if (o.kind === 'load' && state.length > 0) {
+            const encoded = save();
+            const decoded = decodeHistory(encoded, anyPassage);
+            encoder.seed(decoded, encoded);
+            state.restore(decoded.snapshot);
+          }
+        }
+        if (state.length > 0) save();
+      }),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each([
+    { case: 'back across a full chunk', length: 300, back: 199, then: 0 },
+    { case: 'back within the last chunk, then on without a save', length: 300, back: 270, then: 3 },
+    { case: 'back to the end of a full chunk, then on', length: 260, back: 127, then: 2 },
+  ])('encodes the same as a fresh encoder after going $case', ({ length, back, then }) => {
     const state = createStoryState();
     const encoder = createHistoryEncoder();
-    const check = () => {
-      const fresh = createHistoryEncoder().encode(state.snapshot());
-      expect(encoder.encode(state.snapshot())).toEqual(fresh);
-    };
-    for (let i = 0; i < 3 * CHUNK_SIZE + 5; i++) {
-      state.set('n', i % 7);
-      state.record(`p${i % 5}`);
-      if (i % 37 === 0) check();
+    for (let i = 0; i < length; i++) {
+      state.set('n', i % 5);
+      state.record(`p${i % 3}`);
     }
-    check();
-    state.goBack(2 * CHUNK_SIZE - 3);
-    check();
-    state.set('back', true);
-    state.record('after');
-    check();
-    state.restore(decodeHistory(encoder.encode(state.snapshot()), anyPassage).snapshot);
-    check();
+    encoder.encode(state.snapshot());
+    state.goBack(back);
+    for (let i = 0; i < then; i++) state.record(`q${i}`);
+    expect(encoder.encode(state.snapshot())).toEqual(createHistoryEncoder().encode(state.snapshot()));
   });
 
   it('keeps the settled chunks as they were', () => {
