@@ -15,10 +15,11 @@ describe('what the player types is shown as typed', () => {
     const field = out.querySelector('input') as HTMLInputElement;
     field.value = typed;
     field.dispatchEvent(new Event('change'));
-    const shown = render('Hola, <span class="capitalize">$first_name</span>. <<print $first_name>>', runtime);
-    expect(shown.textContent).toBe(`Hola, ${typed}. ${typed}`);
+    const shown = render('Hola, <span class="capitalize">$first_name</span>. <<print $first_name>><<click $first_name>><</click>>', runtime);
+    expect(shown.textContent).toBe(`Hola, ${typed}. ${typed}${typed}`);
     expect(shown.querySelectorAll('span')).toHaveLength(1);
-    expect(shown.querySelector('img, a, script, strong')).toBeNull();
+    expect(shown.querySelectorAll('a')).toHaveLength(1);
+    expect(shown.querySelector('img, a a, script, strong')).toBeNull();
     vi.advanceTimersByTime(100);
     expect(navigations).toEqual([]);
     vi.useRealTimers();

@@ -4,9 +4,11 @@ import { documentOf, errorMessagesIn } from '../render/error-marker.ts';
 import { pictureElement } from '../render/links.ts';
 import { argumentText } from './argument-text.ts';
 
+/** A picture, or markup written in the tag; a variable's value is data and shows as text. */
 function fillLabel(call: MacroCall, label: MacroArgument, link: HTMLElement): void {
   if (label.kind === 'image') link.appendChild(pictureElement(link, label.source, label.title));
   else if (label.kind === 'link') call.render(label.label, link);
+  else if (label.kind === 'variable') link.textContent = argumentText(call, 0) ?? '';
   else call.render(argumentText(call, 0) ?? '', link);
 }
 

@@ -24,7 +24,7 @@ export function historyLink(call: MacroCall, labelKey: string, className: string
     return;
   }
   const index = earlierMomentOfAnotherPassage(call.runtime);
-  const moment = call.runtime.state.moment(index);
+  const moment = index < 0 ? undefined : call.runtime.state.moment(index);
   if (!moment) {
     call.error('cannot find passage');
     return;
