@@ -143,15 +143,16 @@ export interface SavedGames {
   hasAutosave(): boolean;
   autosave(): SaveSummary | null;
   slot(index: number): SaveSummary | null;
+  // Each change tells whether it was written, so that a failed save is never taken for a success.
   /** After every render: skipped on `nosave` passages. */
-  takeAutosave(): void;
+  takeAutosave(): boolean;
   /** Refused with the `saves.disallowed` alert on `nosave` passages. */
-  saveToSlot(index: number, title?: string): void;
+  saveToSlot(index: number, title?: string): boolean;
   loadAutosave(): void;
   loadSlot(index: number): void;
-  deleteAutosave(): void;
-  deleteSlot(index: number): void;
-  deleteAll(): void;
+  deleteAutosave(): boolean;
+  deleteSlot(index: number): boolean;
+  deleteAll(): boolean;
 }
 
 /** The story-specific module the runtime loads: configuration, strings and extensions. */

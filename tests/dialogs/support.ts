@@ -48,9 +48,11 @@ export class FakeSavedGames implements SavedGames {
   }
   takeAutosave() {
     this.calls.push('takeAutosave');
+    return true;
   }
   saveToSlot(index: number, title?: string) {
     this.calls.push(title === undefined ? `saveToSlot ${index}` : `saveToSlot ${index} ${title}`);
+    return true;
   }
   loadAutosave() {
     this.calls.push('loadAutosave');
@@ -61,14 +63,17 @@ export class FakeSavedGames implements SavedGames {
   deleteAutosave() {
     this.calls.push('deleteAutosave');
     this.auto = null;
+    return true;
   }
   deleteSlot(index: number) {
     this.calls.push(`deleteSlot ${index}`);
     this.slots[index] = null;
+    return true;
   }
   deleteAll() {
     this.calls.push('deleteAll');
     this.auto = null;
     this.slots.fill(null);
+    return true;
   }
 }
