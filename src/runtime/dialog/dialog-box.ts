@@ -22,8 +22,6 @@ export interface DialogBoxElements extends DialogBox {
   readonly element: HTMLElement;
   readonly overlay: HTMLElement;
   readonly body: HTMLElement;
-  /** Places the box again for the current window and content size. */
-  place(): void;
 }
 
 interface Parts {
@@ -176,7 +174,6 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
     element: box,
     overlay,
     body,
-    place,
     open: show,
     close,
     get isOpen() {

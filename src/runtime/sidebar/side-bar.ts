@@ -37,11 +37,15 @@ function coreEntry(document: Document, text: string, action: () => void): HTMLLI
   return menuEntry(document, button);
 }
 
-/** Builds the side bar `ui-bar`: toggle, story title, story menu and core menu. */
-export function createSideBar(document: Document, storyTitle: string, strings: Strings, deps: SideBarDeps): SideBar {
+interface BarParts {
+  readonly bar: HTMLElement;
+  readonly toggleButton: HTMLButtonElement;
+  readonly storyMenu: HTMLUListElement;
+}
+
+function buildParts(document: Document, storyTitle: string, strings: Strings, deps: SideBarDeps): BarParts {
   const bar = document.createElement('div');
   bar.id = SIDE_BAR_ID;
-
   const toggleButton = document.createElement('button');
   toggleButton.id = 'ui-bar-toggle';
   toggleButton.type = 'button';
@@ -66,6 +70,12 @@ export function createSideBar(document: Document, storyTitle: string, strings: S
   nav.append(storyMenu, coreMenu);
   barBody.append(heading, nav);
   bar.append(toggleButton, barBody);
+  return { bar, toggleButton, storyMenu };
+}
+
+/** Builds the side bar `ui-bar`: toggle, story title, story menu and core menu. */
+export function createSideBar(document: Document, storyTitle: string, strings: Strings, deps: SideBarDeps): SideBar {
+  const { bar, toggleButton, storyMenu } = buildParts(document, storyTitle, strings, deps);
 
   // Passages change the classes directly too (`addclass "#ui-bar" "hide"`), so the
   // toggle's expanded state follows the classes rather than the toggle's own taps.
@@ -73,9 +83,7 @@ export function createSideBar(document: Document, storyTitle: string, strings: S
   syncExpanded();
   new MutationObserver(syncExpanded).observe(bar, { attributes: true, attributeFilter: ['class'] });
   toggleButton.addEventListener('click', () => toggleSideBar(bar));
-
-  const parent = deps.parent ?? document.body;
-  parent.prepend(bar);
+  (deps.parent ?? document.body).prepend(bar);
 
   return {
     element: bar,
