@@ -79,7 +79,6 @@ export function startStory(document: Document, platform: Platform, story: StoryP
     openSaves: () => openSavesDialog(dialog, runtime.saves, strings),
     openRestart: () => openRestartDialog(dialog, strings, () => runtime.restart()),
   });
-  document.body.prepend(sideBar.element);
   document.getElementById('init-no-js')?.remove();
   document.getElementById('init-lacking')?.remove();
 
