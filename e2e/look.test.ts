@@ -1,0 +1,344 @@
+// The look that carries meaning, measured in Chromium: the page's two looks, the side bar's
+// states, links and locked choices, the text effects, bubbles, the gauge, the lightning, and
+// that every font, icon and picture comes from the app itself.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedPage, type OpenOptions } from './support/browser.ts';
+
+const STORY_CSS = readFileSync(resolve(import.meta.dirname, '../story/story.css'), 'utf8');
+const STORY_STYLE = /(<style role="stylesheet"[^>]*>)[\s\S]*?(<\/style>)/;
+
+const openPages: OpenedPage[] = [];
+afterEach(async () => {
+  await Promise.all(openPages.splice(0).map(({ context }) => context.close()));
+});
+
+interface LookPage extends OpenedPage {
+  /** Every address the page asked for since it was opened with the stylesheet. */
+  requests: string[];
+}
+
+/**
+ * Opens a fixture story whose story data carries the project's story stylesheet, as the real
+ * story's data file does, so that the runtime applies it exactly as it applies the story's.
+ */
+async function openLook(story: string, options: OpenOptions = {}): Promise<LookPage> {
+  const app = await openApp({ ...options, story });
+  openPages.push(app);
+  const { page } = app;
+  await page.route(
+    (url) => url.searchParams.get('story') === story,
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(STORY_STYLE, (_all, open: string, close: string) => open + STORY_CSS + close);
+      await route.fulfill({ response, body });
+    },
+  );
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.reload();
+  await page.waitForSelector('.passage', { timeout: 8000 }).catch(async (err) => {
+    throw new Error(`${err} ${await page.evaluate(() => document.documentElement.className + ' ' + document.readyState + ' ' + document.body.innerHTML.slice(0, 300))}`);
+  });
+  return { ...app, requests };
+}
+
+const style = (page: Page, selector: string, property: string, pseudo?: string) =>
+  page.$eval(selector, (el, [name, after]) => getComputedStyle(el, after ?? null).getPropertyValue(name!), [property, pseudo] as const);
+
+/** Ends every running transition at once, so that end states can be read without waiting. */
+const finishTransitions = (page: Page) =>
+  page.evaluate(() => document.getAnimations().forEach((a) => a instanceof CSSTransition && a.finish()));
+
+async function tapLink(page: Page, label: string): Promise<void> {
+  await page.locator('.passage a.link-internal', { hasText: label }).click();
+  await page.waitForFunction((text) => !document.querySelector('.passage')?.textContent?.includes(text), label);
+}
+
+/** The CSS animation of the element, stopped at `ms` into its timeline, and what it then shows. */
+async function sampleAt(page: Page, selector: string, ms: number, property: string): Promise<string> {
+  return page.$eval(
+    selector,
+    (el, [time, name]) => {
+      const animation = el.getAnimations()[0];
+      if (!animation) throw new Error('not animated');
+      animation.pause();
+      animation.currentTime = time as number;
+      return getComputedStyle(el).getPropertyValue(name as string);
+    },
+    [ms, property] as const,
+  );
+}
+
+/** The clockwise angle, in degrees from 0 to 360, of a rotation matrix. */
+function angleOf(transform: string): number {
+  const [a, b] = transform.replace(/^matrix\(|\)$/g, '').split(',').map(Number);
+  return (((Math.atan2(b!, a!) * 180) / Math.PI) + 360) % 360;
+}
+
+describe('page looks', () => {
+  it('shows the zombies behind the menu, still while scrolling, then the reading background that scrolls', async () => {
+    const { page } = await openLook('look-reading');
+    expect(await style(page, 'html', 'background-image')).toContain('img/zombies.jpg');
+    expect(await style(page, 'html', 'background-attachment')).toBe('fixed');
+    expect(await style(page, 'html', 'background-size')).toBe('cover');
+
+    await tapLink(page, 'LEER');
+    expect(await style(page, 'html', 'background-image')).toContain('img/background1.jpg');
+    expect(await style(page, 'html', 'background-attachment')).toBe('scroll');
+    expect(await style(page, 'html', 'background-size')).toBe('cover');
+  });
+
+  it('sets the reading text justified at 1.5 times the base size, with narrow centred choices', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    expect(await style(page, '.passage', 'text-align')).toBe('justify');
+    expect(await style(page, '.passage', 'font-size')).toBe('24px');
+    expect(await style(page, '.passage', 'line-height')).toBe('42px');
+    const box = (selector: string) => page.$eval(selector, (el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const [passage, center, picture] = [await box('.passage'), await box('.passage center'), await box('.passage img[src$="castillo.jpg"]')];
+    expect(center!.width / passage!.width).toBeCloseTo(0.6, 2);
+    expect(center!.left - passage!.left).toBeCloseTo(passage!.right - center!.right, 0);
+    expect(picture!.width).toBeLessThanOrEqual(passage!.width);
+  });
+});
+
+describe('choices', () => {
+  it('draws links as small buttons in capitals, and a locked choice like them but struck through behind a padlock', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    const link = '.passage a.link-internal[data-passage="vistazo"]';
+    const locked = '.passage i.fa.fa-lock > span.unavailable';
+    for (const selector of [link, locked]) {
+      expect(await style(page, selector, 'display')).toBe('inline-block');
+      expect(await style(page, selector, 'text-transform')).toBe('uppercase');
+      expect(await style(page, selector, 'background-image')).toContain('img/background2.jpg');
+      expect(await style(page, selector, 'font-size')).toBe(`${24 * 0.85}px`);
+      expect(await style(page, selector, 'font-family')).toContain('IM Fell DW Pica');
+    }
+    expect(await style(page, link, 'text-decoration-line')).toBe('none');
+    expect(await style(page, locked, 'text-decoration-line')).toBe('line-through');
+    expect(await style(page, '.passage i.fa.fa-lock', 'content', '::before')).toContain('\uf023');
+    expect(await style(page, '.passage i.fa.fa-lock', 'font-family', '::before')).toContain('Font Awesome 7 Free');
+  });
+
+  it('does nothing when a locked choice is tapped', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    expect(await style(page, '.unavailable', 'pointer-events')).toBe('none');
+    await page.locator('.unavailable').click({ force: true });
+    await page.clock.runFor(500);
+    await expect.poll(() => page.locator('.passage').innerText()).toContain('Te despiertas');
+    await page.locator('.passage a.link-internal', { hasText: 'PONERTE DE PIE' }).click();
+    await expect.poll(() => page.locator('.passage').innerText()).toContain('Te pones de pie');
+  });
+});
+
+describe('text classes', () => {
+  it('capitalises typed names, raises uppercase text and hides oculto', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    expect(await page.locator('.passage .capitalize').innerText()).toBe('María José');
+    expect(await page.locator('.passage .uppercase').innerText()).toBe('ABRE');
+    expect(await style(page, '#escondido', 'display')).toBe('none');
+    await expect.poll(() => page.locator('#escondido').isVisible()).toBe(false);
+  });
+
+  it('leaves blurrier text as a shadow only', async () => {
+    const { page } = await openLook('look-effects');
+    expect(await style(page, '#borroso', 'color')).toBe('rgba(0, 0, 0, 0)');
+    expect(await style(page, '#borroso', 'text-shadow')).not.toBe('none');
+  });
+});
+
+describe('side bar', () => {
+  it('is out of sight and out of reach at start, and comes fully into view from the menu button', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    await finishTransitions(page);
+    expect(await style(page, '#ui-bar', 'visibility')).toBe('hidden');
+    expect(await style(page, '#ui-bar', 'pointer-events')).toBe('none');
+
+    await page.locator('.passage a.link-internal:has(img)').click();
+    await finishTransitions(page);
+    expect(await style(page, '#ui-bar', 'visibility')).toBe('visible');
+    expect(await style(page, '#ui-bar', 'opacity')).toBe('1');
+    expect(await style(page, '#ui-bar', 'background-image')).toContain('img/background2.jpg');
+    const bar = await page.$eval('#ui-bar', (el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    expect(bar.left).toBe(0);
+    expect(bar.height).toBe(844);
+  });
+
+  it('slides to a strip in 200 ms when stowed, and fades out in 400 ms when hidden', async () => {
+    const { page } = await openLook('look-reading');
+    await page.evaluate(() => document.getElementById('ui-bar')!.classList.remove('stowed', 'hide'));
+    await finishTransitions(page);
+
+    const transitions = (classes: string) =>
+      page.evaluate((names) => {
+        const bar = document.getElementById('ui-bar')!;
+        bar.classList.add(...names.split(' '));
+        return bar
+          .getAnimations()
+          .filter((a): a is CSSTransition => a instanceof CSSTransition)
+          .map((a) => [a.transitionProperty, a.effect?.getTiming().duration]);
+      }, classes);
+    expect(await transitions('stowed')).toContainEqual([expect.stringMatching(/left|transform|translate/), 200]);
+    await finishTransitions(page);
+    const strip = await page.$eval('#ui-bar', (el) => el.getBoundingClientRect().right);
+    expect(strip).toBeGreaterThan(0);
+    expect(strip).toBeLessThanOrEqual(48);
+
+    expect(await transitions('hide')).toContainEqual(['opacity', 400]);
+    await finishTransitions(page);
+    const hit = await page.evaluate(() => document.elementFromPoint(10, 400)?.closest('#ui-bar') ?? null);
+    expect(hit).toBeNull();
+  });
+});
+
+describe('chat bubbles', () => {
+  it('alternate left and right without overlapping', async () => {
+    const { page } = await openLook('look-effects');
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.cancel()));
+    const [passage, b1, b2, b3] = await page.$$eval('.passage, #b1, #b2, #b3', (els) =>
+      els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect(b1!.left).toBeCloseTo(passage!.left, 0);
+    expect(b2!.right).toBeCloseTo(passage!.right, 0);
+    expect(b3!.left).toBeCloseTo(passage!.left, 0);
+    expect(b2!.top).toBeGreaterThanOrEqual(b1!.bottom);
+    expect(b3!.top).toBeGreaterThanOrEqual(b2!.bottom);
+  });
+
+  it('zoom in every second until their animation classes are removed, then stay still', async () => {
+    const { page } = await openLook('look-effects');
+    const timing = await page.$eval('#b1', (el) => {
+      const [animation] = el.getAnimations() as CSSAnimation[];
+      return { name: animation?.animationName, ...animation?.effect?.getTiming() };
+    });
+    expect(timing).toMatchObject({ name: 'zoom-in', duration: 1000, iterations: Infinity });
+    expect(await sampleAt(page, '#b1', 0, 'opacity')).toBe('0');
+    expect(await sampleAt(page, '#b1', 500, 'opacity')).toBe('1');
+
+    const after = await page.$eval('#b1', (el) => {
+      el.classList.remove('animated', 'zoomIn');
+      return { running: el.getAnimations().length, transform: getComputedStyle(el).transform, opacity: getComputedStyle(el).opacity };
+    });
+    expect(after).toEqual({ running: 0, transform: 'none', opacity: '1' });
+    expect(await page.$eval('#b2', (el) => el.getAnimations().length)).toBe(1);
+  });
+});
+
+describe('timed effects', () => {
+  it('trembles the needle of each speed between its two angles every 0.1 s', async () => {
+    const { page } = await openLook('look-effects');
+    const speeds: [string, number, number][] = [
+      ['speed-1', 100, 110],
+      ['speed-2', 130, 140],
+      ['speed-3', 175, 185],
+      ['speed-4', 230, 240],
+      ['speed-5', 250, 260],
+    ];
+    for (const [speed, from, to] of speeds) {
+      await page.$eval('#gauge', (el, name) => el.setAttribute('class', `speedometer ${name}`), speed);
+      const timing = await page.$eval('#gauge .pointer', (el) => el.getAnimations()[0]?.effect?.getTiming());
+      expect(timing, speed).toMatchObject({ duration: 100, iterations: Infinity, direction: 'alternate' });
+      expect(angleOf(await sampleAt(page, '#gauge .pointer', 0, 'transform')), speed).toBeCloseTo(from, 1);
+      expect(angleOf(await sampleAt(page, '#gauge .pointer', 100, 'transform')), speed).toBeCloseTo(to, 1);
+    }
+  });
+
+  it('points the speed-3 needle straight up from the hub, and rests it straight down at speed 0', async () => {
+    const { page } = await openLook('look-effects');
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.cancel()));
+    const [gauge, needle] = await page.$$eval('#gauge, #gauge .pointer', (els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(needle!.bottom).toBeCloseTo(gauge!.bottom, -1);
+    expect(needle!.top).toBeLessThan(gauge!.bottom - 80);
+
+    await page.$eval('#gauge', (el) => el.setAttribute('class', 'speedometer speed-0'));
+    expect(await page.$eval('#gauge .pointer', (el) => el.getAnimations().length)).toBe(0);
+    expect(angleOf(await style(page, '#gauge .pointer', 'transform'))).toBeCloseTo(0, 1);
+  });
+
+  it('flashes the lightning twice near the end of every 7 s, the first time after 2 s more', async () => {
+    const { page } = await openLook('look-effects');
+    const timing = await page.$eval('#rayo', (el) => el.getAnimations()[0]?.effect?.getTiming());
+    expect(timing).toMatchObject({ delay: 2000, duration: 7000, iterations: Infinity });
+    const at = (fraction: number) => sampleAt(page, '#rayo', 2000 + fraction * 7000, 'opacity').then(Number);
+    expect(await at(0.5)).toBe(0);
+    expect(await at(0.92)).toBe(0);
+    expect(await at(0.93)).toBeCloseTo(0.6, 5);
+    expect(await at(0.94)).toBeCloseTo(0.2, 5);
+    expect(await at(0.96)).toBeCloseTo(1, 5);
+    expect(await at(0.9999)).toBeLessThan(0.01);
+
+    // No more than three flashes in any second: count the rises to a peak over a whole cycle.
+    const samples = await page.$eval('#rayo', (el) => {
+      const animation = el.getAnimations()[0]!;
+      animation.pause();
+      const values: number[] = [];
+      for (let ms = 0; ms <= 7000; ms += 10) {
+        animation.currentTime = 2000 + ms;
+        values.push(Number(getComputedStyle(el).opacity));
+      }
+      return values;
+    });
+    const rises = samples.filter((value, i) => i > 0 && value > samples[i - 1]! && !(samples[i - 1]! > (samples[i - 2] ?? 0))).length;
+    expect(rises).toBe(2);
+  });
+
+  it('blinks a warning: hidden for half a second, then one second shown and one hidden', async () => {
+    const { page } = await openLook('look-effects');
+    const opacityAt: [number, string][] = [
+      [0, '0'],
+      [400, '0'],
+      [600, '1'],
+      [1400, '1'],
+      [1600, '0'],
+      [2400, '0'],
+      [2600, '1'],
+    ];
+    for (const [ms, opacity] of opacityAt) expect(await sampleAt(page, '.passage blink', ms, 'opacity'), `${ms} ms`).toBe(opacity);
+  });
+});
+
+describe('players who ask for less motion', () => {
+  it('see no trembling, zooming, needle or lightning, while warnings still blink and fading text still fades', async () => {
+    const { page } = await openLook('look-effects');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const running = (selector: string) => page.$eval(selector, (el) => el.getAnimations().length);
+    for (const still of ['#b1', '#b2', '#gauge .pointer', '#rayo']) expect(await running(still), still).toBe(0);
+    for (const moving of ['.passage blink', '#fading']) expect(await running(moving), moving).toBe(1);
+
+    const reading = await openLook('look-reading');
+    await reading.page.emulateMedia({ reducedMotion: 'reduce' });
+    await tapLink(reading.page, 'LEER');
+    expect(await reading.page.$eval('.shudder', (el) => el.getAnimations().length)).toBe(0);
+  });
+});
+
+describe('assets of the look', () => {
+  it('fetches every font, icon and picture from the app itself', async () => {
+    const opened = await openLook('look-reading');
+    const { page } = opened;
+    await tapLink(page, 'LEER');
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.style}`),
+    );
+    for (const family of ['IM Fell DW Pica', 'Finger Paint', 'Monoton', 'Font Awesome 7 Free']) {
+      expect(loaded.join('|')).toContain(family);
+    }
+    expect(await page.evaluate(() => [...document.images].map((img) => img.naturalWidth > 0))).not.toContain(false);
+
+    const origin = new URL(page.url()).origin;
+    const used = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    const outside = [...opened.requests, ...used].filter((url) => !url.startsWith(origin) && !/^(data|blob):/.test(url));
+    expect(outside).toEqual([]);
+    expect([...opened.requests, ...used].filter((url) => /\.woff2$/.test(url)).length).toBeGreaterThanOrEqual(4);
+  });
+});
