@@ -1,0 +1,69 @@
+// Everything the checks need to know about one passage, gathered in one walk of its markup.
+import type { ScriptCall } from '../../src/markup/script/index.ts';
+import type { CheckedPassage } from './load.ts';
+
+/** A place in the passage text (an offset from its start). */
+export interface Located {
+  readonly at: number;
+}
+
+/** How a passage is named: by a link, a macro argument, a script argument or `visited()`. */
+export type ReferenceKind = 'link' | 'goto' | 'display' | 'popup' | 'click' | 'textbox' | 'alert' | 'visited';
+
+export interface Reference extends Located {
+  readonly kind: ReferenceKind;
+  readonly target: string;
+}
+
+/** Whether a stretch of markup offers a way on: in some of its branches, and in all of them. */
+export interface WayOn {
+  readonly any: boolean;
+  readonly always: boolean;
+}
+
+export const NO_WAY_ON: WayOn = { any: false, always: false };
+export const ALWAYS_ON: WayOn = { any: true, always: true };
+
+/** Ways on in sequence: the stretch offers what either part offers. */
+export function sequence(a: WayOn, b: WayOn): WayOn {
+  return { any: a.any || b.any, always: a.always || b.always };
+}
+
+export interface PassageFacts {
+  readonly passage: CheckedPassage;
+  readonly references: Reference[];
+  /** Passages this one leads to directly (links, controls, `goto`, text fields, pop-ups). */
+  readonly leadsTo: Set<string>;
+  readonly pictures: (Located & { readonly path: string })[];
+  readonly calls: (Located & ScriptCall)[];
+  readonly reads: (Located & { readonly name: string })[];
+  readonly writes: Set<string>;
+  readonly songs: (Located & { readonly key: string })[];
+  /** Items added by `addToInv`. */
+  readonly items: (Located & { readonly name: string })[];
+  readonly problems: (Located & { readonly message: string })[];
+  /** Locked choices drawn (spans of class `unavailable`). */
+  lockedChoices: number;
+  /** Whether the passage lists the carried items as links (the inventory screen). */
+  listsItems: boolean;
+  wayOn: WayOn;
+}
+
+/** Facts of a passage not walked yet. */
+export function emptyFacts(passage: CheckedPassage): PassageFacts {
+  return {
+    passage,
+    references: [],
+    leadsTo: new Set(),
+    pictures: [],
+    calls: [],
+    reads: [],
+    writes: new Set(),
+    songs: [],
+    items: [],
+    problems: [],
+    lockedChoices: 0,
+    listsItems: false,
+    wayOn: NO_WAY_ON,
+  };
+}
