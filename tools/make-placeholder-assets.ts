@@ -522,8 +522,8 @@ export function soundSamples(name: string, music: boolean): Int16Array {
   const random = seededRandom(name);
   const seconds = music ? 8 : name.startsWith('breathe') ? 0.8 : 0.35;
   const samples = new Int16Array(Math.round(seconds * SAMPLE_RATE));
-  // Whole numbers of cycles per loop, so the end meets the start without a click.
-  const root = Math.round((55 + random() * 55) * seconds) / seconds;
+  // An even number of cycles per loop keeps the root and its fifth whole, so the end meets the start.
+  const root = (Math.round(((55 + random() * 55) * seconds) / 2) * 2) / seconds;
   for (let i = 0; i < samples.length; i++) {
     const t = i / SAMPLE_RATE;
     let value: number;
@@ -593,7 +593,8 @@ function soundBytes(name: string, music: boolean, lame: boolean): Uint8Array {
 
 // ---------------------------------------------------------------- the story's own references
 
-function storySources(): string[] {
+/** The texts of the story's sources that may name pictures and sounds: passages, module and stylesheet. */
+export function storySourceTexts(): string[] {
   const texts: string[] = [];
   const walk = (dir: string, pattern: RegExp) => {
     if (!existsSync(dir)) return;
@@ -631,7 +632,7 @@ function writeMissing(dir: string, name: string, force: boolean, make: () => Uin
 
 function main(): void {
   const force = process.argv.includes('--force');
-  const found = referencedFiles(storySources());
+  const found = referencedFiles(storySourceTexts());
   const pictures = new Set([...PICTURES, ...found.pictures].filter((name) => !ABSENT_PICTURES.includes(name)));
   const effects = new Set([...EFFECTS, ...found.sounds].filter((name) => !MUSIC.includes(name)));
   mkdirSync(IMG_DIR, { recursive: true });
