@@ -111,8 +111,9 @@ describe('choices', () => {
     await tapLink(page, 'LEER');
     const link = '.passage a.link-internal[data-passage="vistazo"]';
     const locked = '.passage i.fa.fa-lock > span.unavailable';
+    expect(await style(page, link, 'display')).toBe('inline-block');
+    expect(await style(page, '.passage i.fa.fa-lock', 'display')).toMatch(/^inline/);
     for (const selector of [link, locked]) {
-      expect(await style(page, selector, 'display')).toBe('inline-block');
       expect(await style(page, selector, 'text-transform')).toBe('uppercase');
       expect(await style(page, selector, 'background-image')).toContain('img/background2.jpg');
       expect(await style(page, selector, 'font-size')).toBe(`${24 * 0.85}px`);

@@ -441,7 +441,7 @@ export function pictureSize(name: string): { width: number; height: number } {
 
 const LOOKS: Record<string, { colour: Rgb; ink: Rgb; spread: number }> = {
   'background1.jpg': { colour: [214, 200, 170], ink: [150, 130, 100], spread: 18 },
-  'background2.jpg': { colour: [196, 188, 172], ink: [150, 140, 125], spread: 26 },
+  'background2.jpg': { colour: [196, 188, 172], ink: [150, 140, 125], spread: 20 },
   'zombies.jpg': { colour: [52, 60, 48], ink: [120, 130, 110], spread: 22 },
 };
 
@@ -457,14 +457,14 @@ function drawPicture(name: string): Canvas {
   const canvas = new Canvas(width, height);
   mottle(canvas, look.colour, look.spread, random);
   if (!LOOKS[name]) {
-    // Story pictures get a frame; backgrounds are textures that cover the page.
+    // Story pictures get a frame and their name; backgrounds are plain textures behind text.
     const frame = Math.max(2, Math.round(width / 80));
     canvas.rect(0, 0, width, frame, look.ink);
     canvas.rect(0, height - frame, width, frame, look.ink);
     canvas.rect(0, 0, frame, height, look.ink);
     canvas.rect(width - frame, 0, frame, height, look.ink);
+    drawLabel(canvas, name, look.ink, width >= 400 ? 3 : 2);
   }
-  drawLabel(canvas, name, look.ink, width >= 400 ? 3 : 2);
   return canvas;
 }
 

@@ -1,0 +1,91 @@
+// Takes screenshots of the game's look on a phone (390 × 844) into e2e/screenshots/out/, so that
+// a person can check it: the main menu, a reading passage with its choices and a locked one, the
+// side bar open, the saves dialog, a chat and the speedometer.
+//
+//   npx tsx e2e/screenshots.ts              builds the app into .e2e-dist, then takes them all
+//   npx tsx e2e/screenshots.ts --no-build   uses the build already there
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServer } from './support/server.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'e2e/screenshots/out');
+const STORY_CSS = readFileSync(join(ROOT, 'story/story.css'), 'utf8');
+const STORY_STYLE = /(<style role="stylesheet"[^>]*>)[\s\S]*?(<\/style>)/;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** Opens the app (or a fixture story carrying the story stylesheet) with its timers under control. */
+async function open(browser: Browser, base: string, fixture?: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await page.clock.install();
+  const url = new URL(base);
+  if (fixture) {
+    url.searchParams.set('story', fixture);
+    await page.route(
+      (address) => address.searchParams.get('story') === fixture,
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(STORY_STYLE, (_all, start: string, end: string) => start + STORY_CSS + end);
+        await route.fulfill({ response, body });
+      },
+    );
+  }
+  await page.goto(url.href);
+  await page.waitForSelector('.passage');
+  await settle(page);
+  return page;
+}
+
+/** Lets timers, fades and fonts finish: the page clock drives the timers, fades run in real time. */
+async function settle(page: Page, timers = 100): Promise<void> {
+  await page.clock.runFor(timers);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(1200);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(OUT, `${name}.png`) });
+  console.log(`e2e/screenshots/out/${name}.png`);
+}
+
+async function tap(page: Page, label: string, within = '.passage'): Promise<void> {
+  await page.locator(`${within} a.link-internal, ${within} button`, { hasText: label }).first().click();
+  await settle(page);
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--outDir', '.e2e-dist', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  }
+  mkdirSync(OUT, { recursive: true });
+  const { server, url } = await startServer(join(ROOT, '.e2e-dist'));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const menu = await open(browser, url);
+    await settle(menu, 3200);
+    await shoot(menu, 'menu');
+
+    const reading = await open(browser, url, 'look-reading');
+    await tap(reading, 'LEER');
+    await shoot(reading, 'reading');
+    await reading.locator('.passage a.link-internal:has(img)').click();
+    await settle(reading);
+    await shoot(reading, 'side-bar');
+    await tap(reading, 'PARTIDAS', '#ui-bar');
+    await shoot(reading, 'saves');
+
+    await shoot(await open(browser, url, 'look-chat'), 'chat');
+    await shoot(await open(browser, url, 'look-drive'), 'speedometer');
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
