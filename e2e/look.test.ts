@@ -135,6 +135,22 @@ describe('choices', () => {
     await page.locator('.passage a.link-internal', { hasText: 'PONERTE DE PIE' }).click();
     await expect.poll(() => page.locator('.passage').innerText()).toContain('Te pones de pie');
   });
+  it('shows a visible ring around a choice reached from the keyboard', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    let focused = '';
+    for (let presses = 0; presses < 20 && !focused.includes('PONERTE'); presses++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(() => (document.activeElement?.matches('.passage a.link-internal') ? document.activeElement.textContent ?? '' : ''));
+    }
+    expect(focused).toContain('PONERTE DE PIE');
+    const ring = await page.evaluate(() => {
+      const { outlineStyle, outlineWidth, boxShadow } = getComputedStyle(document.activeElement!);
+      return { outlineStyle, outlineWidth, boxShadow };
+    });
+    expect(ring).toMatchObject({ outlineStyle: 'solid', outlineWidth: '2px' });
+    expect(ring.boxShadow).toContain('rgb(255, 255, 255)');
+  });
 });
 
 describe('text classes', () => {
