@@ -20,8 +20,9 @@ const TYPES: Record<string, string> = {
 };
 
 const FIXTURES = resolve(import.meta.dirname, '../fixtures');
+const STORY_STYLESHEET = resolve(import.meta.dirname, '../../story/story.css');
 
-/** Reads a fixture story: a story data file (NAME.html) or story sources (NAME.tw). */
+/** Reads a fixture story: a story data file (NAME.html) or story sources (NAME.tw) with the story's stylesheet. */
 async function fixtureStory(name: string): Promise<string> {
   if (!/^[\w-]+$/.test(name)) throw new Error(`bad fixture name ${name}`);
   try {
@@ -29,7 +30,7 @@ async function fixtureStory(name: string): Promise<string> {
   } catch {
     const path = join(FIXTURES, `${name}.tw`);
     const text = await readFile(path, 'utf8');
-    return compileStorySources([{ path, text }]);
+    return compileStorySources([{ path, text }], { stylesheet: await readFile(STORY_STYLESHEET, 'utf8') });
   }
 }
 
