@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openBrowserStores } from '../../src/services/platform/browser/storage.ts';
 
-function storage(behaviour: { failWrites?: boolean } = {}): Storage {
-  const items = new Map<string, string>();
+function storage(behaviour: { failWrites?: boolean; holding?: Record<string, string> } = {}): Storage {
+  const items = new Map<string, string>(Object.entries(behaviour.holding ?? {}));
   return {
     getItem: (key: string) => items.get(key) ?? null,
     setItem: (key: string, value: string) => {
@@ -32,5 +32,11 @@ describe('the browser stores', () => {
     { case: 'no store at all', scope: () => ({}) },
   ])('gives null for $case', ({ scope }) => {
     expect(openBrowserStores(scope()).persistent).toBeNull();
+  });
+
+  it('keeps a store that is full, so the saved games in it can still be read and loaded', () => {
+    const full = storage({ failWrites: true, holding: { 'necrovia.saves': 'saved' } });
+    const { persistent } = openBrowserStores({ localStorage: full });
+    expect(persistent?.getItem('necrovia.saves')).toBe('saved');
   });
 });
