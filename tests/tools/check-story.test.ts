@@ -143,14 +143,15 @@ describe('the story checker', () => {
     expect(brief(check(name))).toEqual(expected);
   });
 
-  it('finds the deaths, the chain that leads only to one, and the retry points they imply', () => {
+  it('finds the deaths, the chains that lead only to them, and the retry points they imply', () => {
     const result = checkStory(fromSources([fixture('deaths.tw')]), assets, gameVocabulary(storyModule));
     expect(brief(result.findings.filter((f) => f.severity === 'rule'))).toEqual([
       '9 rule Túnel: every way on leads to the death "Vagón" but it is not tagged nosave: a retry would land here with no way to live',
       '22 rule Caída: death passage (it offers "GAME OVER") is not tagged nosave: the autosave would hold the death',
       '26 rule GAME OVER: "GAME OVER" is not tagged nosave: loading the autosave would show it again',
     ]);
-    expect(Object.fromEntries(result.deaths.retryPoints)).toEqual({ Vagón: ['Andén'], Caída: ['Calle'] });
+    // Túnel breaks the rule, so it is where a retry would land; Cornisa's chain leads back to the menu.
+    expect(Object.fromEntries(result.deaths.retryPoints)).toEqual({ Vagón: ['Túnel'], Caída: ['Calle'], Cornisa: ['menu'] });
   });
 
   it('fails on errors and broken rules, not on warnings', () => {

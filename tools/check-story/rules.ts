@@ -12,7 +12,7 @@ export interface DeathMap {
   readonly deaths: ReadonlySet<string>;
   /** Passages every way on of which leads to a death or further along such a chain, by the death they lead to. */
   readonly chains: ReadonlyMap<string, string>;
-  /** For each death, the saveable passages from which its chain is entered. */
+  /** For each death, the saveable passages the autosave holds when it comes (the retry points). */
   readonly retryPoints: ReadonlyMap<string, readonly string[]>;
 }
 
@@ -34,19 +34,30 @@ export function deathMap(context: CheckContext): DeathMap {
       }
     }
   }
-  return { deaths, chains, retryPoints: retryPoints(all, deaths, doomedBy) };
+  return { deaths, chains, retryPoints: retryPoints(all, deaths) };
 }
 
-function retryPoints(
-  all: readonly PassageFacts[],
-  deaths: ReadonlySet<string>,
-  doomedBy: (name: string) => string | undefined,
-): Map<string, string[]> {
-  const points = new Map<string, string[]>([...deaths].map((death) => [death, []]));
+/** For each death, the saveable passages met first when walking back through `nosave` passages. */
+function retryPoints(all: readonly PassageFacts[], deaths: ReadonlySet<string>): Map<string, string[]> {
+  const before = new Map<string, PassageFacts[]>();
   for (const facts of all) {
-    if (facts.passage.tags.includes(NOSAVE) || doomedBy(facts.passage.name) !== undefined) continue;
-    const reached = new Set([...facts.leadsTo].map(doomedBy).filter((death) => death !== undefined));
-    for (const death of reached) points.get(death)?.push(facts.passage.name);
+    for (const target of facts.leadsTo) before.set(target, [...(before.get(target) ?? []), facts]);
+  }
+  const points = new Map<string, string[]>();
+  for (const death of deaths) {
+    const found = new Set<string>();
+    const walked = new Set<string>([death]);
+    const queue = [death];
+    for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
+      for (const facts of before.get(name) ?? []) {
+        const earlier = facts.passage.name;
+        if (walked.has(earlier)) continue;
+        walked.add(earlier);
+        if (facts.passage.tags.includes(NOSAVE)) queue.push(earlier);
+        else found.add(earlier);
+      }
+    }
+    points.set(death, [...found].sort());
   }
   return points;
 }
