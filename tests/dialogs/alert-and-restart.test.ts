@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openAlert } from '../../src/runtime/dialogs/alert-dialog.ts';
 import { appendBoldMarkup } from '../../src/runtime/dialogs/bold-text.ts';
 import { openRestartDialog } from '../../src/runtime/dialogs/restart-dialog.ts';
+import { strings as storyStrings } from '../../story/module/strings.ts';
 import { buttonsLabelled, freshPage, tap } from './support.ts';
 
 beforeEach(() => {
@@ -36,7 +37,7 @@ describe('bold markup of alert messages', () => {
 describe('alert dialog', () => {
   test('shows the message as a paragraph under "Mensaje", with one confirming button', () => {
     const { dialog } = freshPage();
-    openAlert(dialog, "''MEJOR EXPERIENCIA CON AURICULARES''", undefined, { strings: { alert: 'Mensaje' } });
+    openAlert(dialog, "''MEJOR EXPERIENCIA CON AURICULARES''", undefined, { strings: storyStrings });
     expect(document.querySelector('#ui-dialog-title')?.textContent).toBe('Mensaje');
     expect(dialog.body.querySelector('p')?.innerHTML).toBe('<strong>MEJOR EXPERIENCIA CON AURICULARES</strong>');
     expect(dialog.body.querySelectorAll('button')).toHaveLength(1);
@@ -51,12 +52,19 @@ describe('alert dialog', () => {
     expect(dialog.body.querySelector('p')?.textContent).toBe("[''x'']");
   });
 
+  test("the story's strings label it; a key the story leaves out reads the runtime's own label", () => {
+    const { dialog } = freshPage();
+    openAlert(dialog, 'Hola', undefined, { strings: { alert: 'Mensaje' } });
+    expect(document.querySelector('#ui-dialog-title')?.textContent).toBe('Mensaje');
+    expect(Array.from(dialog.body.querySelectorAll('button'), (b) => b.textContent)).toEqual(['OK']);
+  });
+
   test.each([['the confirming button', closeByButton('Aceptar')] as [string, () => void], ...closeWithoutConfirming])(
     'runs the after-close action once when closed by %s',
     (_, close) => {
       const { dialog } = freshPage();
       const afterClose = vi.fn();
-      openAlert(dialog, 'Hola', afterClose);
+      openAlert(dialog, 'Hola', afterClose, { strings: storyStrings });
       expect(afterClose).not.toHaveBeenCalled();
       close();
       expect(dialog.isOpen).toBe(false);
@@ -70,7 +78,7 @@ describe('alert dialog', () => {
 });
 
 describe('restart dialog', () => {
-  const strings = { 'restart.title': 'MENÚ', 'restart.prompt': '¿Volver al menú principal?', cancel: 'Cancelar' };
+  const strings = storyStrings;
 
   test('asks whether to go back to the main menu, with a confirming button and "Cancelar"', () => {
     const { dialog } = freshPage();

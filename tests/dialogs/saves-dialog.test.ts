@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openSavesDialog } from '../../src/runtime/dialogs/saves-dialog.ts';
+import { strings as storyStrings } from '../../story/module/strings.ts';
 import { buttonsLabelled, FakeSavedGames, freshPage, tap } from './support.ts';
 
-const STRINGS = {
-  'saves.title': 'PARTIDAS',
-  'saves.labelLoad': 'Cargar',
-  'saves.labelSave': 'Guardar',
-  'saves.labelDelete': 'Eliminar',
-  'saves.labelClear': 'Eliminar Partidas',
-  'saves.labelAuto': 'Autoguardado',
-  'saves.emptySlot': '— vacío —',
-  'saves.savedOn': 'Guardado el',
-};
+// The dialog as the player sees it: with the story's strings.
+const STRINGS = storyStrings;
 
 const DATE = Date.UTC(2026, 11, 1, 10, 0);
 
@@ -179,7 +172,7 @@ describe('saves dialog', () => {
     const { dialog } = freshPage();
     const saves = withSaves();
     saves.available = false;
-    openSavesDialog(dialog, saves, STRINGS);
+    openSavesDialog(dialog, saves, { ...STRINGS, 'saves.unavailable': 'No se pueden guardar partidas en este dispositivo.' });
     expect(document.querySelector('#saves-list')).toBeNull();
     expect(document.querySelector('#ui-dialog-title')?.textContent).toBe('Mensaje');
     expect(dialog.body.textContent).toMatch(/guardar/i);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { createSideBar, type SideBarDeps } from '../../src/runtime/sidebar/side-bar.ts';
 import { toggleSideBar } from '../../src/runtime/sidebar/side-bar-classes.ts';
 
-const STRINGS = { 'saves.title': 'PARTIDAS', 'restart.title': 'MENÚ' };
+const STRINGS = { 'saves.title': 'PARTIDAS', 'restart.title': 'MENÚ', 'uiBar.toggle': 'Menú' };
 
 let menuSource = '';
 function deps() {

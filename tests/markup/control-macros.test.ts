@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Runtime } from '../../src/runtime/contracts.ts';
 import { compact } from './support/html.ts';
 import { render, renderToHtml, show, testRuntime } from './support/fake-runtime.ts';
 
@@ -129,6 +130,12 @@ describe('back and return', () => {
   it('without a label, back reads the configured label', () => {
     const t = historyOf('a', 'b');
     expect(render('<<back>>', t.runtime).textContent).toBe('Volver');
+  });
+
+  it("without a label or a configured one, back and return read the runtime's own labels", () => {
+    const t = historyOf('a', 'b');
+    const bare: Runtime = Object.create(t.runtime, { strings: { value: {} } });
+    expect([render('<<back>>', bare).textContent, render('<<return>>', bare).textContent]).toEqual(['Back', 'Return']);
   });
 });
 

@@ -126,7 +126,7 @@ describe('refused loads', () => {
   ])('refuses a save with $case and goes on with the current game', ({ patch, hook, reason }) => {
     const store = new MemoryStore();
     store.items.set(KEY, entryWithAutosave(['start', 'LA BIBLIOTECA'], patch));
-    const game = createGame(store);
+    const game = createGame(store, { strings: { 'saves.aborting': 'Cancelando.' } });
     game.go('menu');
     game.saves.loadAutosave();
     expect(game.alerts).toEqual([`${reason}\n\nCancelando.`]);

@@ -1,4 +1,5 @@
 import type { Runtime } from '../../runtime/contracts.ts';
+import { label } from '../../runtime/labels.ts';
 import type { MacroCall } from '../macro-types.ts';
 import { makeFocusable, onActivate } from '../render/activation.ts';
 import { documentOf } from '../render/error-marker.ts';
@@ -32,7 +33,7 @@ export function historyLink(call: MacroCall, labelKey: string, className: string
   const link = documentOf(call.output).createElement('a');
   link.className = `link-internal ${className}`;
   link.dataset.passage = moment.passage;
-  link.textContent = argumentText(call, 0) ?? call.runtime.strings[labelKey] ?? '';
+  link.textContent = argumentText(call, 0) ?? label(call.runtime.strings, labelKey);
   makeFocusable(link);
   onActivate(link, () => go(index));
   call.output.appendChild(link);

@@ -1,7 +1,7 @@
 import type { DialogBox, DialogOptions, Strings } from '../contracts.ts';
 import { activatesNatively, closingControlAt, markClosing } from './closing-controls.ts';
 import { createFocusGuard } from './focus-guard.ts';
-import { label } from './labels.ts';
+import { label } from '../labels.ts';
 import { computePlacement } from './placement.ts';
 
 /** Delay between the box closing and its dialog-closed signal; also the resize throttle. */

@@ -1,5 +1,5 @@
 import type { DialogBox, Strings } from '../contracts.ts';
-import { label } from '../dialog/labels.ts';
+import { label } from '../labels.ts';
 import { appendBoldMarkup } from './bold-text.ts';
 import { dialogButton } from './dialog-button.ts';
 

@@ -1,5 +1,5 @@
 import type { DialogBox, SavedGames, SaveSummary, Strings } from '../contracts.ts';
-import { label } from '../dialog/labels.ts';
+import { label } from '../labels.ts';
 import { openAlert } from './alert-dialog.ts';
 import { dialogButton } from './dialog-button.ts';
 

@@ -1,6 +1,7 @@
 // The autosave and the numbered slots: when to save, what a save holds, and loading.
 
 import type { SaveSummary, SavedGames, StateSnapshot, Strings } from '../contracts.ts';
+import { label } from '../labels.ts';
 import type { KeyValueStore } from '../../services/platform/storage.ts';
 import { createHistoryEncoder, decodeHistory, type DecodedHistory } from './history-codec.ts';
 import { excerptTitle } from './save-title.ts';
@@ -13,7 +14,7 @@ export interface SavedGamesDeps {
   /** The story identifier; the entry's key is `<identifier>.saves`. */
   readonly identifier: string;
   readonly slotCount: number;
-  /** Interface strings; `saves.disallowed` is the refusal of a slot save. */
+  /** Interface strings: `saves.disallowed`, `saves.aborting` and `saves.unavailable`. */
   readonly strings?: Strings;
   snapshot(): StateSnapshot;
   currentPassage(): { readonly name: string; readonly tags: readonly string[] };
@@ -41,13 +42,10 @@ export interface SavedGamesStore extends SavedGames {
   deleteAll(): boolean;
 }
 
-const DISALLOWED = 'No se puede guardar aquí.';
-const ABORTING = 'Cancelando.';
-const NO_STORE = 'Este dispositivo no permite guardar datos: las partidas no se guardarán.';
-
 /** The saved games over the device's persistent store. */
 export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
   const now = deps.now ?? Date.now;
+  const text = (key: string): string => label(deps.strings ?? {}, key);
   const encoder = createHistoryEncoder();
   const store: SavesStore | null =
     deps.store &&
@@ -60,7 +58,7 @@ export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
       notice: deps.notice,
       now,
     });
-  if (!store) deps.warnOnce(NO_STORE);
+  if (!store) deps.warnOnce(text('saves.unavailable'));
 
   const inRange = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < deps.slotCount;
   const savingForbidden = (): boolean => deps.currentPassage().tags.includes('nosave');
@@ -83,7 +81,7 @@ export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
     slots: record.slots.map((slot, i) => (i === index ? save : slot)),
   });
 
-  const refuse = (reason: string): void => deps.alert(`${reason}\n\n${ABORTING}`);
+  const refuse = (reason: string): void => deps.alert(`${reason}\n\n${text('saves.aborting')}`);
 
   const load = (pick: (record: SavesRecord) => SaveRecord | null | undefined): void => {
     const save = store && pick(store.read());
@@ -123,7 +121,7 @@ export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
     saveToSlot(index, title) {
       if (!store) return false;
       if (savingForbidden()) {
-        deps.alert(deps.strings?.['saves.disallowed'] ?? DISALLOWED);
+        deps.alert(text('saves.disallowed'));
         return false;
       }
       if (!inRange(index)) return false;

@@ -1,5 +1,5 @@
 import type { Strings } from '../contracts.ts';
-import { label } from '../dialog/labels.ts';
+import { label } from '../labels.ts';
 import { isSideBarOpen, SIDE_BAR_ID, stowAndHide, toggleSideBar } from './side-bar-classes.ts';
 
 export interface SideBarDeps {
