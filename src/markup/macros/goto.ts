@@ -1,5 +1,5 @@
 import type { MacroDefinition } from '../macro-types.ts';
-import { argumentText } from './argument-text.ts';
+import { passageArgument } from './argument-text.ts';
 
 /** How long a `goto` waits, so that the current passage finishes its display first. */
 export const GOTO_DELAY_MS = 40;
@@ -22,15 +22,8 @@ function firstToMoveOn(runtime: object, showing: number): boolean {
 export const gotoMacro: MacroDefinition = {
   kind: 'simple',
   handler(call) {
-    const name = argumentText(call, 0);
-    if (name === undefined) {
-      call.error('no passage specified');
-      return;
-    }
-    if (!call.runtime.story.has(name)) {
-      call.error(`passage "${name}" does not exist`);
-      return;
-    }
+    const name = passageArgument(call);
+    if (name === undefined) return;
     const { runtime } = call;
     const showing = runtime.showing.id;
     globalThis.setTimeout(() => {
