@@ -2,6 +2,8 @@
 import type { Runtime, StoryModule } from '../../src/runtime/contracts.ts';
 import type { ServicesConfig } from '../../src/services/services.ts';
 import { scheduleMusicRestoration } from '../../src/services/music-restoration.ts';
+import { registerEffects } from '../../src/markup/effects/index.ts';
+import { registerRevealMacros } from '../../src/markup/reveal/index.ts';
 import { ACHIEVEMENTS } from './achievements.ts';
 import { registerInventoryMacros } from './inventory.ts';
 import { menuReturn } from './menu-return.ts';
@@ -29,5 +31,7 @@ export const necrovia: StoryModule = {
     runtime.tasks.register('Menu Return', menuReturn);
     registerInventoryMacros(runtime.macros);
     registerSkillBarOperation(runtime.operations);
+    registerRevealMacros(runtime.macros);
+    registerEffects(runtime);
   },
 };
