@@ -42,13 +42,7 @@ export function startStory(document: Document, platform: Platform, story: StoryP
   const dialog = createDialogBox(document, strings, {
     background: () => [document.getElementById('ui-bar'), document.getElementById('passages')].filter((e) => e !== null),
   });
-  const passageArea = document.createElement('div');
-  passageArea.id = 'passages';
-  passageArea.setAttribute('aria-live', 'polite');
-  const main = document.createElement('main');
-  main.id = 'story';
-  main.append(passageArea);
-  document.body.append(main);
+  const passageArea = appendPassageArea(document);
 
   // Save titles come from the passage as it was first rendered, before any reveal.
   let firstRenderedText = '';
@@ -67,7 +61,6 @@ export function startStory(document: Document, platform: Platform, story: StoryP
     restart: () => {
       document.documentElement.classList.add('init-loading');
       document.defaultView?.scrollTo(0, 0);
-      platform.sessionStore?.removeItem(`${table.identifier}.state`);
       options.reload();
     },
   });
@@ -117,4 +110,16 @@ export function startStory(document: Document, platform: Platform, story: StoryP
   if (!table.has(table.startName)) throw new Error(`starting passage ("${table.startName}") not found`);
   runtime.navigate(table.startName);
   return runtime;
+}
+
+/** Appends the region that passages are shown in, `main#story > #passages`. */
+function appendPassageArea(document: Document): HTMLElement {
+  const passageArea = document.createElement('div');
+  passageArea.id = 'passages';
+  passageArea.setAttribute('aria-live', 'polite');
+  const main = document.createElement('main');
+  main.id = 'story';
+  main.append(passageArea);
+  document.body.append(main);
+  return passageArea;
 }
