@@ -282,7 +282,7 @@ describe('the prologue and character creation', () => {
     await run(opened, 300);
     expect(await skillBars(opened)).toEqual(skills);
     await tapSideMenu(opened, 'INVENTARIO');
-    const carried = await opened.page.locator('.passage a[data-passage]').allInnerTexts();
+    const carried = await opened.page.locator('.passage a[data-passage]').allTextContents();
     expect(carried.filter((label) => !/volver/i.test(label))).toEqual(route.desk === 'search' ? ['H&K Standard'] : []);
   });
 
@@ -406,7 +406,8 @@ describe('the menu with an autosave', () => {
   it('does not restart the menu music after "SOBRE NX", the credits or the share screen', async () => {
     const opened = await openMenu();
     const menuTrack = countRequests(opened.page, MENU_TRACK);
-    const preview = countRequests(opened.page, 'sounds/Mourning%20Song.mp3');
+    const mourning = countRequests(opened.page, 'sounds/Mourning%20Song.mp3');
+    const avecSoin = countRequests(opened.page, 'sounds/Avec%20Soin.mp3');
     await run(opened, 3000);
     expect(menuTrack()).toBe(1);
     await tap(opened, 'SOBRE NX');
@@ -417,9 +418,9 @@ describe('the menu with an autosave', () => {
     const previews = opened.page.locator('.passage a').filter({ hasText: exact('►') });
     expect(await previews.count()).toBe(34);
     await previews.nth(12).click();
-    await previews.nth(12).click();
+    await previews.nth(1).click();
     await run(opened, 50);
-    expect(preview()).toBe(2);
+    expect([mourning(), avecSoin()]).toEqual([1, 1]);
     await tap(opened, 'DETENER AUDIO');
     await tap(opened, 'VOLVER');
     await tap(opened, 'COMPARTIR');
@@ -489,7 +490,8 @@ describe('every passage of the frame', () => {
 
   it('renders the item passages, the menu pages and the side-story entry without an error marker', async () => {
     const inventory = ITEMS.map(([item]) => item);
-    const opened = await openMenu({ storage: savesStorage(savedPlay(['CHAPTER 1'], { ...PLAYED, inventory })) });
+    // Saved on `start`, which leaves the inventory alone when it is shown again (CHAPTER 1 drops "Star 28 Pk").
+    const opened = await openMenu({ storage: savesStorage(savedPlay(['start'], { ...PLAYED, inventory })) });
     const photoTrack = countRequests(opened.page, 'sounds/Avec%20Soin.mp3');
     await run(opened, 3000);
     await tap(opened, 'CONTINUAR');
@@ -508,7 +510,7 @@ describe('every passage of the frame', () => {
       expect(await passageText(opened.page)).toContain('Tienes:');
     }
     await tap(opened, 'Volver');
-    expect(await passageText(opened.page)).toContain('CAPÍTULO I');
+    expect(await passageText(opened.page)).toContain('PRÓLOGO');
 
     await opened.page.reload();
     await expect.poll(() => passageText(opened.page)).toContain('NECROVIA');
