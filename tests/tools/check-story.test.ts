@@ -126,6 +126,8 @@ describe('the story checker', () => {
       'locked.tw',
       [
         '5 rule Puerta: every choice can be locked at once, with no other way on',
+        // Soborno is reached only when one of its choices is open; Cerrojo's way in does not open its one choice.
+        '26 rule Cerrojo: every choice can be locked at once, with no other way on',
         '6 warning Puerta: $fisico is read but nothing sets it',
         '7 warning Puerta: $job is read but nothing sets it',
         '10 warning Ventana: $fisico is read but nothing sets it',

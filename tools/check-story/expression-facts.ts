@@ -44,7 +44,7 @@ export function noteExpression(facts: PassageFacts, node: Expression, at: number
       if (node.callee.kind === 'name' && node.callee.name === 'visited') {
         for (const arg of node.args) {
           if (arg.kind === 'literal' && typeof arg.value === 'string') {
-            facts.references.push({ at, kind: 'visited', target: arg.value });
+            facts.references.push({ at, kind: 'visited', target: arg.value, guard: [] });
           }
         }
       }

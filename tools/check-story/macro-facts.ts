@@ -2,9 +2,10 @@
 import type { MacroArgument } from '../../src/markup/macro-types.ts';
 import type { MacroNode } from '../../src/markup/parse/nodes.ts';
 import { parseScript } from '../../src/markup/script/index.ts';
+import type { Expression } from '../../src/markup/expression/index.ts';
 import { readExpression } from './expression-facts.ts';
 import { NAVIGATING_OPERATIONS } from './known.ts';
-import { ALWAYS_ON, NO_WAY_ON, sequence, type WayOn } from './passage-facts.ts';
+import { ALWAYS_ON, NO_WAY_ON, sequence, type Literal, type WayOn } from './passage-facts.ts';
 import type { PassageWalker } from './walker.ts';
 
 /** Where a macro stands: its run, the run's offset in the passage, and the tag's offset in the run. */
@@ -84,17 +85,32 @@ function labelFacts(walker: PassageWalker, label: MacroArgument | undefined, at:
 /** Clause shape, conditions, and the ways on: in every case only with an `else` and a way in each clause. */
 function ifFacts(walker: PassageWalker, node: MacroNode, runs: readonly SubRun[], base: number): WayOn {
   const problem = malformedIf(node);
-  node.clauses.forEach((clause, index) => {
+  const conditions = node.clauses.map((clause, index): Expression | null => {
     const at = base + (runs[index]?.at ?? 0);
-    if (clause.name !== 'else' && clause.rawArgs.trim()) readExpression(walker.facts, clause.rawArgs, at);
+    return clause.name !== 'else' && clause.rawArgs.trim() ? readExpression(walker.facts, clause.rawArgs, at) : null;
   });
   if (problem) walker.facts.problems.push({ at: base + (runs[0]?.at ?? 0), message: problem });
-  const outcomes = runs.map((run) => walker.run(run.text, base + run.at));
+  const outer = walker.guard;
+  const outcomes = runs.map((run, index) => {
+    walker.guard = [...outer, ...clauseGuard(conditions, index)];
+    const outcome = walker.run(run.text, base + run.at);
+    walker.guard = outer;
+    return outcome;
+  });
   const hasElse = node.clauses.at(-1)?.name === 'else';
   return {
     any: outcomes.some((outcome) => outcome.any),
     always: hasElse && outcomes.every((outcome) => outcome.always),
   };
+}
+
+/** Clause `index` is shown when the conditions before it fail and its own holds (unparsed ones are left out). */
+function clauseGuard(conditions: readonly (Expression | null)[], index: number): Literal[] {
+  const literals: Literal[] = [];
+  conditions.slice(0, index).forEach((condition) => condition && literals.push({ condition, holds: false }));
+  const own = conditions[index];
+  if (own) literals.push({ condition: own, holds: true });
+  return literals;
 }
 
 function malformedIf(node: MacroNode): string | null {
@@ -115,7 +131,7 @@ function scriptFacts(walker: PassageWalker, node: MacroNode, place: Place): WayO
   let wayOn = NO_WAY_ON;
   for (const call of parsed.calls) {
     walker.facts.calls.push({ ...call, at: place.at });
-    if (NAVIGATING_OPERATIONS.has(call.name)) wayOn = ALWAYS_ON;
+    if (NAVIGATING_OPERATIONS.has(call.name)) wayOn = walker.leadsOn();
     const afterAlert = call.name === 'showAlert' ? call.args[1] : undefined;
     if (typeof afterAlert === 'string') {
       walker.refer('alert', afterAlert, place.at);
@@ -167,8 +183,8 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   popup: leading('popup', 1),
   click: clickFacts,
   textbox: textboxFacts,
-  back: () => ALWAYS_ON,
-  return: () => ALWAYS_ON,
+  back: (walker) => walker.leadsOn(),
+  return: (walker) => walker.leadsOn(),
   initInv: inventoryFacts,
   emptyInv: inventoryFacts,
   addToInv: inventoryFacts,

@@ -1,4 +1,5 @@
 // Everything the checks need to know about one passage, gathered in one walk of its markup.
+import type { Expression } from '../../src/markup/expression/index.ts';
 import type { ScriptCall } from '../../src/markup/script/index.ts';
 import type { CheckedPassage } from './load.ts';
 
@@ -10,9 +11,19 @@ export interface Located {
 /** How a passage is named: by a link, a macro argument, a script argument or `visited()`. */
 export type ReferenceKind = 'link' | 'goto' | 'display' | 'popup' | 'click' | 'textbox' | 'alert' | 'visited';
 
+/** One condition of an enclosing `if` clause, and whether the clause needs it to hold. */
+export interface Literal {
+  readonly condition: Expression;
+  readonly holds: boolean;
+}
+
+/** The conditions under which a stretch of markup is shown: all of them must be met. */
+export type Guard = readonly Literal[];
+
 export interface Reference extends Located {
   readonly kind: ReferenceKind;
   readonly target: string;
+  readonly guard: Guard;
 }
 
 /** Whether a stretch of markup offers a way on: in some of its branches, and in all of them. */
@@ -42,6 +53,8 @@ export interface PassageFacts {
   /** Items added by `addToInv`. */
   readonly items: (Located & { readonly name: string })[];
   readonly problems: (Located & { readonly message: string })[];
+  /** The guard of each way on (a link, a control, a text field, a `goto`, a load). */
+  readonly waysOn: Guard[];
   /** Locked choices drawn (spans of class `unavailable`). */
   lockedChoices: number;
   /** Whether the passage lists the carried items as links (the inventory screen). */
@@ -62,6 +75,7 @@ export function emptyFacts(passage: CheckedPassage): PassageFacts {
     songs: [],
     items: [],
     problems: [],
+    waysOn: [],
     lockedChoices: 0,
     listsItems: false,
     wayOn: NO_WAY_ON,

@@ -2,7 +2,8 @@
 import { findingAt, findingOn, type CheckContext } from './context.ts';
 import type { Finding } from './findings.ts';
 import { GAME_OVER, KNOWN_UNLISTED_SONGS, NO_SONG } from './known.ts';
-import type { PassageFacts } from './passage-facts.ts';
+import { canBeShutIn } from './locked-choices.ts';
+import type { Guard, PassageFacts } from './passage-facts.ts';
 
 const NOSAVE = 'nosave';
 
@@ -87,10 +88,23 @@ export function deathRules(context: CheckContext, map: DeathMap): Finding[] {
   return findings;
 }
 
+/** The guards of the links and controls that lead into each passage from another one. */
+function waysIn(context: CheckContext): Map<string, Guard[]> {
+  const into = new Map<string, Guard[]>();
+  for (const facts of context.facts.values()) {
+    for (const reference of facts.references) {
+      if (reference.kind === 'visited' || reference.target === facts.passage.name) continue;
+      into.set(reference.target, [...(into.get(reference.target) ?? []), reference.guard]);
+    }
+  }
+  return into;
+}
+
 /** A passage with locked choices must keep a way on when all of them are locked. */
 export function lockedChoiceRules(context: CheckContext): Finding[] {
+  const into = waysIn(context);
   return [...context.facts.values()]
-    .filter((facts) => facts.lockedChoices > 0 && !facts.wayOn.always)
+    .filter((facts) => facts.lockedChoices > 0 && canBeShutIn(facts, into.get(facts.passage.name) ?? []))
     .map((facts) => findingOn(facts.passage, 'rule', 'every choice can be locked at once, with no other way on'));
 }
 

@@ -6,7 +6,7 @@ import { parse } from '../../src/markup/parse/cache.ts';
 import type { Registry } from '../../src/runtime/contracts.ts';
 import { readExpression, readsVariable, tryExpression, noteExpression } from './expression-facts.ts';
 import { macroFacts } from './macro-facts.ts';
-import { ALWAYS_ON, NO_WAY_ON, sequence, type PassageFacts, type ReferenceKind, type WayOn } from './passage-facts.ts';
+import { ALWAYS_ON, NO_WAY_ON, sequence, type Guard, type PassageFacts, type ReferenceKind, type WayOn } from './passage-facts.ts';
 
 export interface WalkContext {
   readonly macros: Registry<MacroDefinition>;
@@ -17,6 +17,9 @@ export interface WalkContext {
 const LEADING: ReadonlySet<ReferenceKind> = new Set(['link', 'goto', 'display', 'popup', 'click', 'textbox', 'alert']);
 
 export class PassageWalker {
+  /** The conditions of the `if` clauses around the markup being walked. */
+  guard: Guard = [];
+
   constructor(
     readonly context: WalkContext,
     readonly facts: PassageFacts,
@@ -47,17 +50,29 @@ export class PassageWalker {
     return wayOn;
   }
 
-  /** Records a reference to a passage named by `target`; leading references also make an edge. */
+  /** Records a reference to a passage named by `target`; leading references also make an edge and a way on. */
   refer(kind: ReferenceKind, target: string, at: number): void {
-    this.facts.references.push({ at, kind, target });
-    if (LEADING.has(kind)) this.facts.leadsTo.add(target);
+    this.facts.references.push({ at, kind, target, guard: this.guard });
+    if (LEADING.has(kind)) {
+      this.facts.leadsTo.add(target);
+      this.leadsOn();
+    }
+  }
+
+  /** Records a way on under the present guard; returns it as the stretch's outcome. */
+  leadsOn(): WayOn {
+    this.facts.waysOn.push(this.guard);
+    return ALWAYS_ON;
   }
 
   /** A passage named by a macro argument: a text or word is a name; a variable is decided in play. */
   referArgument(kind: ReferenceKind, arg: MacroArgument | undefined, at: number): boolean {
     if (!arg) return false;
     if (arg.kind === 'text' || arg.kind === 'word') this.refer(kind, arg.value, at);
-    else if (arg.kind === 'variable') this.facts.reads.push({ at, name: arg.name });
+    else if (arg.kind === 'variable') {
+      this.facts.reads.push({ at, name: arg.name });
+      this.leadsOn();
+    }
     else return false;
     return true;
   }
@@ -101,7 +116,7 @@ export class PassageWalker {
       const ast = tryExpression(target);
       if (ast && readsVariable(ast)) {
         noteExpression(this.facts, ast, at);
-        return ALWAYS_ON;
+        return this.leadsOn();
       }
       if (ast?.kind === 'literal' && typeof ast.value === 'string') target = ast.value;
     }
