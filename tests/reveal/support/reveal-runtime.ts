@@ -12,8 +12,15 @@ export interface RevealRuntime extends TestRuntime {
   show(text: string): HTMLElement;
 }
 
-/** A test runtime with the reveal macros; its showings' timers go through the (fake) page timers. */
-export function revealRuntime(passages: Readonly<Record<string, string>> = {}, setUp?: (runtime: Runtime) => void): RevealRuntime {
+/**
+ * A test runtime with the reveal macros; its showings' timers go through the (fake) page timers.
+ * `setUp` registers more, `parts` replaces parts of the runtime (such as its dialog box).
+ */
+export function revealRuntime(
+  passages: Readonly<Record<string, string>> = {},
+  setUp?: (runtime: Runtime) => void,
+  parts: PropertyDescriptorMap = {},
+): RevealRuntime {
   const base = testRuntime(passages);
   let showing: ManagedShowing = startShowing(1, 'start');
   const runtime: Runtime = Object.create(base.runtime, {
@@ -26,6 +33,7 @@ export function revealRuntime(passages: Readonly<Record<string, string>> = {}, s
         showing = startShowing(showing.id + 1, name);
       },
     },
+    ...parts,
   });
   registerRevealMacros(runtime.macros);
   setUp?.(runtime);
