@@ -35,6 +35,24 @@ async function staleSavesStore(opened: PlayedPage): Promise<void> {
   });
 }
 
+/** A timer of the passage being left that still writes into it half a second later. */
+async function timerOutlivingItsPassage(opened: PlayedPage): Promise<void> {
+  await opened.page.waitForSelector('#passages > .passage');
+  await opened.page.evaluate(() => {
+    let planted = false;
+    document.addEventListener(
+      'click',
+      (event) => {
+        if (planted || !(event.target instanceof Element) || !event.target.closest('a[data-passage]')) return;
+        planted = true;
+        const leaving = document.querySelector('#passages > .passage');
+        setTimeout(() => leaving?.append('todavía aquí'), 500);
+      },
+      { capture: true },
+    );
+  });
+}
+
 describe('the random player', () => {
   it('plays a sound story to the end of its steps without a false alarm: deaths and retries, saves that come back', async () => {
     const report = await play('random-clean', { steps: 150, roundTripChance: 0.2 });
@@ -62,5 +80,11 @@ describe('the random player', () => {
     expect(report.failures.map(({ kind, passage, detail }) => ({ kind, passage, detail }))).toEqual([
       { kind: 'save', passage: 'menu', detail: 'saving into slot 1 stored nothing' },
     ]);
+  });
+
+  it('reports a timer that acts after its passage was left', async () => {
+    const report = await play('random-save', { roundTripChance: 0 }, timerOutlivingItsPassage);
+    expect(report.failures.map(({ kind, passage }) => ({ kind, passage }))).toEqual([{ kind: 'stale timer', passage: 'menu' }]);
+    expect(report.failures[0]?.route[0]).toBe('menu: taps "DAR UNA VUELTA"');
   });
 });

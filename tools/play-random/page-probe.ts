@@ -35,7 +35,7 @@ export const INJECTED_CLASS = 'injected-by-random-player';
 export const PROBE_SCRIPT = String.raw`
 (() => {
   if (window.__randomPlayer) return;
-  const state = { stale: [], watched: null, observer: null };
+  const state = { stale: [], watched: null, observers: [] };
   const visible = (el) =>
     el.getClientRects().length > 0 && !el.closest('[data-enabled="false"]') && getComputedStyle(el).visibility !== 'hidden';
   const labelOf = (el) =>
@@ -97,15 +97,17 @@ export const PROBE_SCRIPT = String.raw`
     watch() {
       const block = document.querySelector('#passages > .passage');
       if (!block || block === state.watched) return;
-      if (state.observer) state.observer.disconnect();
       state.watched = block;
       const name = block.getAttribute('data-passage') || '';
-      state.observer = new MutationObserver((changes) => {
+      const observer = new MutationObserver((changes) => {
         if (block.isConnected) return;
         const added = changes.some((change) => change.type === 'characterData' || change.addedNodes.length > 0);
         if (added) state.stale.push(name);
       });
-      state.observer.observe(block, { childList: true, subtree: true, characterData: true });
+      observer.observe(block, { childList: true, subtree: true, characterData: true });
+      // The last few blocks stay watched after they are left: their timers could still act.
+      state.observers.push(observer);
+      if (state.observers.length > 8) state.observers.shift().disconnect();
     },
   };
 })();

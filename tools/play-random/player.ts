@@ -108,13 +108,33 @@ async function freezeClock(opened: PlayedPage): Promise<void> {
   }
 }
 
-/** Waits longer and longer for a way on; the view once one shows, or the last view. */
+/** Most passages a route follows by themselves (timed `goto` chains) while it waits for a way on. */
+const MAX_SELF_MOVES = 50;
+
+/** Checks a passage change that came without a tap: only the shown passage's own `goto` may do that. */
+function checkSelfMove(run: Run, from: View, to: View): void {
+  run.shownText = null;
+  if (to.passage === GAME_OVER) run.deaths += 1;
+  if (!reachableBySelf(run.options.map, from.passage).has(to.passage)) {
+    run.fail('stale timer', to.passage, `"${from.passage}" moved to "${to.passage}" by itself, which no timer of its own does`);
+  }
+}
+
+/** Waits longer and longer for a way on, following the passages that move on by themselves. */
 async function waitForWayOn(run: Run, view: View): Promise<View> {
   let current = view;
-  for (const ms of PATIENCE_MS) {
-    if (current.dialogOpen || current.actions.some((action) => action.wayOn) || current.passage !== view.passage) return current;
-    await run.opened.page.clock.runFor(ms);
-    current = await run.observe();
+  let moves = 0;
+  for (let patience = 0; patience < PATIENCE_MS.length; patience++) {
+    if (current.dialogOpen || current.actions.some((action) => action.wayOn)) return current;
+    await run.opened.page.clock.runFor(PATIENCE_MS[patience] as number);
+    const next = await run.observe();
+    if (next.passage !== current.passage) {
+      checkSelfMove(run, current, next);
+      run.route.push(`${current.passage}: waits, moves on by itself`);
+      if (++moves > MAX_SELF_MOVES) return next;
+      patience = -1;
+    }
+    current = next;
   }
   return current;
 }
@@ -146,13 +166,7 @@ async function step(run: Run, view: View): Promise<View> {
   if (wait === 0) return arrived;
   await run.opened.page.clock.runFor(wait);
   const later = await run.observe();
-  if (later.passage !== arrived.passage) {
-    run.shownText = null;
-    if (!reachableBySelf(run.options.map, arrived.passage).has(later.passage)) {
-      run.fail('stale timer', later.passage, `"${arrived.passage}" moved to "${later.passage}" by itself, which no timer of its own does`);
-    }
-    if (later.passage === GAME_OVER) run.deaths += 1;
-  }
+  if (later.passage !== arrived.passage) checkSelfMove(run, arrived, later);
   return later;
 }
 
