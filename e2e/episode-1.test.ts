@@ -279,7 +279,7 @@ describe('the neighbour and the police', () => {
     await tapAll(opened, ['CREO QUE NO TE HE PAGADO PARA QUE ME «PROTEJAS» CON PREGUNTAS', 'SIGUIENTE', 'SIGUIENTE']);
     await tap(opened, 'NO PUEDE SER (miras al policía)');
     expect((await autosave(opened.page))).toMatchObject({ passage: 'PARTNER_ZOMBIE_VOZ_AGUDA', variables: { voz_aguda: true } });
-    await tapAll(opened, ['¡Disparan!', 'SIGUIENTE']);
+    await tapAll(opened, ['¡Disparan!', 'LUCÍA']);
     expect(await locked(opened.page)).toEqual(['CONSIDERAS LA POSIBILIDAD DE QUE LA TRAYECTORIA DE LA BALA HAYA PERDONADO EL CRÁNEO']);
     await tap(opened, 'TE ARRODILLAS JUNTO AL CUERPO');
     expect((await autosave(opened.page))).toMatchObject({ passage: 'CHAPTER_7', variables: { partner_stabbed: false } });
