@@ -44,7 +44,7 @@ describe('side bar in the page', () => {
 
     await openBar(page);
     expect(await barClasses(page)).toEqual([]);
-    expect(await bar.locator('#story-title').innerText()).toBe('Necrovia');
+    expect(await bar.locator('#story-title').textContent()).toBe('Necrovia');
     const entries = await bar.locator('#menu li').allInnerTexts();
     expect(entries.map((text) => text.trim().toUpperCase())).toEqual(['INVENTARIO', 'COMPARTIR', 'PARTIDAS', 'MENÚ']);
     const toggle = bar.locator('#ui-bar-toggle');
