@@ -63,6 +63,14 @@ describe('the random player', () => {
     expect(report.roundTrips).toBeGreaterThan(0);
   });
 
+  it('plays the same route again from the same seed, so that a reported route can be replayed', async () => {
+    const routeOf = async (seed: number) => (await play('random-clean', { seed, steps: 40, roundTripChance: 0.2 })).route;
+    const first = await routeOf(11);
+    expect(first).toHaveLength(40);
+    expect(await routeOf(11)).toEqual(first);
+    expect(await routeOf(12)).not.toEqual(first);
+  });
+
   it.each([
     ['random-error', 'error marker', 'Sala', /bad evaluation/],
     ['random-dead-end', 'dead end', 'Sala', /no link, control, field or timer leads on/],

@@ -226,6 +226,7 @@ export async function playRun(opened: PlayedPage, options: RunOptions): Promise<
   return {
     seed: options.seed,
     steps: run.route.length,
+    route: run.route,
     passages: run.passages,
     achievements: await unlockedAchievements(run),
     deaths: run.deaths,

@@ -23,6 +23,8 @@ export interface Failure {
 export interface RunReport {
   readonly seed: number;
   readonly steps: number;
+  /** Every step taken, as `passage: what the player did`. */
+  readonly route: readonly string[];
   readonly passages: ReadonlySet<string>;
   readonly achievements: ReadonlySet<string>;
   readonly deaths: number;
