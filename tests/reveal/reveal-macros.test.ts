@@ -269,6 +269,22 @@ describe('steps', () => {
     expect(t.runtime.state.get('accion')).toBe('Mirar');
   });
 
+  it('arguments of a pointer macro are its content, and no closing tag is read', () => {
+    const t = revealRuntime();
+    const block = t.show('<<mousereplace "uno" "dos">> y sigue');
+    expect(shownText(block)).toBe('uno y sigue');
+    block.querySelector('.mousereplace')?.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(shownText(block)).toBe('dos y sigue');
+    expect(errorMessagesIn(block)).toEqual([]);
+  });
+
+  it('a group name of several words marks its members and is found by its steps', () => {
+    const t = revealRuntime();
+    const block = t.show('<<cycle "la gran puerta">>a<<becomes>>b<</cycle>><<instantrevise "la gran puerta">>');
+    expect(block.querySelector('.cycle')?.className).toBe('cycle la_gran puerta');
+    expect(shownText(block)).toBe('b');
+  });
+
   it('mouse, key and visited triggers step their macros', () => {
     const t = revealRuntime();
     const block = t.show('<<mouseremove>>m<</mouseremove>><<keyinsert>>k<</keyinsert>>');

@@ -1,9 +1,9 @@
 import type { Runtime } from '../../runtime/contracts.ts';
 import { revealOf, type Direction } from './versions.ts';
 
-/** The class that marks a macro as a member of group `name`: its first blank becomes `_`. */
-export function groupClass(name: string): string {
-  return name.trim().replace(' ', '_');
+/** The classes that mark a macro as a member of group `name`: its first blank becomes `_`. */
+export function groupClasses(name: string): string[] {
+  return name.trim().replace(' ', '_').split(/\s+/).filter(Boolean);
 }
 
 /** Whether `element` stands inside a version that is hidden or fading out. */
@@ -16,15 +16,16 @@ function insideHiddenVersion(element: Element): boolean {
 
 /** The reveal macros of group `name` in the passage being built (seen from `from`) and on the page. */
 function members(runtime: Runtime, from: ParentNode, name: string): Element[] {
-  const group = groupClass(name);
-  if (!group) return [];
+  const group = groupClasses(name);
+  if (group.length === 0) return [];
   const roots = new Set<ParentNode>([runtime.passageArea]);
   const root = (from as Node).getRootNode();
   if (root !== (from as Node).ownerDocument && 'querySelectorAll' in root) roots.add(root as unknown as ParentNode);
   const found = new Set<Element>();
   for (const at of roots) {
     for (const element of at.querySelectorAll('[data-flavour]')) {
-      if (element.classList.contains(group) && revealOf(element) && !insideHiddenVersion(element)) found.add(element);
+      const inGroup = group.every((token) => element.classList.contains(token));
+      if (inGroup && revealOf(element) && !insideHiddenVersion(element)) found.add(element);
     }
   }
   return [...found];

@@ -5,7 +5,7 @@ import { parseCssTime } from './css-time.ts';
 import { argumentsOfTagEndingAt, cutVersions, type VersionSource } from './cutting.ts';
 import { continueVersions, shorthandContent, shorthandVersions, versionsOf } from './flavours.ts';
 import type { RevealKind } from './names.ts';
-import { groupClass } from './groups.ts';
+import { groupClasses } from './groups.ts';
 import { hoverTrigger, keyTrigger, linkTrigger, mouseTrigger, timeTrigger, visitedTrigger } from './triggers.ts';
 import { RevealMacro } from './versions.ts';
 
@@ -43,8 +43,8 @@ function build(call: MacroCall, kind: RevealKind): void {
   const sources = contentVersions(call, kind);
   const macro = new RevealMacro(call.runtime, call.output, call.name, kind.flavour, sources);
   if (kind.trigger === 'name') {
-    const group = groupClass(call.args[0] === undefined ? '' : toText(call.value(call.args[0])));
-    if (group) macro.element.classList.add(group);
+    const group = call.args[0] === undefined ? '' : toText(call.value(call.args[0]));
+    macro.element.classList.add(...groupClasses(group));
   }
   const { showing } = call.runtime;
   const placed = kind.trigger === 'link' ? linkTrigger(macro) : macro.element;

@@ -57,22 +57,12 @@ export class RevealMacro {
     if (this.versions.length > 0) this.show(0, false);
   }
 
-  /** The number of versions. */
-  get count(): number {
-    return this.versions.length;
-  }
-
   /** Position of the last version shown, -1 when none is. */
   get current(): number {
     for (let i = this.versions.length - 1; i >= 0; i--) {
       if (this.versions[i]?.element.dataset.enabled === 'true') return i;
     }
     return -1;
-  }
-
-  /** Whether the version at `index` is shown. */
-  isEnabled(index: number): boolean {
-    return this.versions[index]?.element.dataset.enabled === 'true';
   }
 
   /** The element of the version at `index`. */
