@@ -99,8 +99,10 @@ describe('continuelink', () => {
     const block = t.show('<<continuelink "Sigue">>uno<<continuelink "Otra">>dos');
     const press = (key: string) =>
       block.querySelector('a.replaceLink')?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    (block.querySelector('a.replaceLink') as HTMLElement).focus();
     press('Enter');
     expect(shownText(block)).toBe('unoOtra');
+    expect(document.activeElement?.textContent).toBe('Otra');
     press(' ');
     expect(shownText(block)).toBe('unodos');
   });

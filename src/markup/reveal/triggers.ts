@@ -13,7 +13,12 @@ export function linkTrigger(macro: RevealMacro): HTMLElement {
   const activate = (): void => {
     if (macro.element.parentNode !== link) return;
     const remains = macro.step('forward');
-    if (!remains) link.replaceWith(macro.element);
+    if (!remains) {
+      const focused = link.ownerDocument.activeElement === link;
+      link.replaceWith(macro.element);
+      // A keyboard player goes on from the next link that the revealed text brought in.
+      if (focused) macro.element.querySelector<HTMLElement>('[data-enabled="true"] a[tabindex], [data-enabled="true"] a[href]')?.focus();
+    }
     bringIntoView(macro.element);
   };
   onActivate(link, activate, true);
