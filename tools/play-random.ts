@@ -1,16 +1,15 @@
 // The random player's command: `npm run play:random -- --runs N --seed S [--steps M] [--parallel P]
 // [--story FIXTURE] [--dist DIR]`. Plays the built game headless and exits non-zero on any failure.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { startServer } from '../e2e/support/server.ts';
-import { fromSources, loadProjectSources, loadStoryDataFile, type StoryUnderCheck } from './check-story/load.ts';
 import { necrovia } from '../story/module/index.ts';
+import { fromSources, loadProjectSources, loadStoryDataFile, type StoryUnderCheck } from './check-story/load.ts';
 import { formatReport } from './play-random/report.ts';
 import { playSession } from './play-random/session.ts';
 import { storyMap } from './play-random/story-map.ts';
-import { readFileSync } from 'node:fs';
 
 const FIXTURES = 'e2e/fixtures';
 

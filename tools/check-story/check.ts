@@ -32,7 +32,7 @@ export function passageFacts(story: StoryUnderCheck, vocabulary: Vocabulary): Ma
   const all = new Map<string, PassageFacts>();
   for (const passage of story.passages) {
     const walker = new PassageWalker({ macros: vocabulary.macros, passageNames }, emptyFacts(passage));
-    walker.facts.wayOn = walker.run(passage.text, 0);
+    walker.run(passage.text, 0);
     all.set(passage.name, walker.facts);
   }
   return all;

@@ -5,7 +5,7 @@ import { parseScript } from '../../src/markup/script/index.ts';
 import type { Expression } from '../../src/markup/expression/index.ts';
 import { readExpression } from './expression-facts.ts';
 import { NAVIGATING_OPERATIONS } from './known.ts';
-import { ALWAYS_ON, NO_WAY_ON, sequence, type Literal, type WayOn } from './passage-facts.ts';
+import type { Literal } from './passage-facts.ts';
 import type { PassageWalker } from './walker.ts';
 
 /** Where a macro stands: its run, the run's offset in the passage, and the tag's offset in the run. */
@@ -15,37 +15,34 @@ export interface Place {
   readonly at: number;
 }
 
-export interface MacroOutcome {
-  readonly wayOn: WayOn;
-  /** Offset in the run after everything the macro took. */
-  readonly end: number;
-}
-
 interface SubRun {
   readonly text: string;
   /** Offset in the enclosing run. */
   readonly at: number;
 }
 
-type Handler = (walker: PassageWalker, node: MacroNode, place: Place) => WayOn;
+type Handler = (walker: PassageWalker, node: MacroNode, place: Place) => void;
 
 const INVENTORY = 'inventory';
 
-/** Walks a macro: its own facts by name, then the runs it holds (clauses, rest, reveal versions). */
-export function macroFacts(walker: PassageWalker, node: MacroNode, place: Place): MacroOutcome {
+/** Walks a macro: its own facts by name, then the runs it holds (clauses, rest, reveal versions). Returns the offset in the run after all it took. */
+export function macroFacts(walker: PassageWalker, node: MacroNode, place: Place): number {
   const absolute = place.base + place.at;
   const runs = subRuns(node, place);
   const end = Math.max(place.at + node.source.length, ...runs.map((run) => run.at + run.text.length));
   if (!node.definition) {
     walker.facts.problems.push({ at: absolute, message: `macro <<${node.name}>> does not exist` });
-    return { wayOn: NO_WAY_ON, end };
+    return end;
   }
-  if (node.name === 'if') return { wayOn: ifFacts(walker, node, runs, place.base), end };
-  const own = HANDLERS[node.name]?.(walker, node, { ...place, at: absolute }) ?? NO_WAY_ON;
-  if (node.name === 'script') return { wayOn: own, end };
+  if (node.name === 'if') {
+    ifFacts(walker, node, runs, place.base);
+    return end;
+  }
+  HANDLERS[node.name]?.(walker, node, { ...place, at: absolute });
+  if (node.name === 'script') return end;
   if (node.definition.kind === 'rest') labelFacts(walker, node.args[0], absolute);
-  const held = runs.reduce((wayOn, run) => sequence(wayOn, walker.run(run.text, place.base + run.at)), NO_WAY_ON);
-  return { wayOn: sequence(own, held), end };
+  for (const run of runs) walker.run(run.text, place.base + run.at);
+  return end;
 }
 
 /** The runs a macro holds, each placed in the enclosing run. */
@@ -82,8 +79,8 @@ function labelFacts(walker: PassageWalker, label: MacroArgument | undefined, at:
   if (label?.kind === 'text') walker.run(label.value, at);
 }
 
-/** Clause shape, conditions, and the ways on: in every case only with an `else` and a way in each clause. */
-function ifFacts(walker: PassageWalker, node: MacroNode, runs: readonly SubRun[], base: number): WayOn {
+/** Clause shape and conditions; each clause is walked under the guard that shows it. */
+function ifFacts(walker: PassageWalker, node: MacroNode, runs: readonly SubRun[], base: number): void {
   const problem = malformedIf(node);
   const conditions = node.clauses.map((clause, index): Expression | null => {
     const at = base + (runs[index]?.at ?? 0);
@@ -91,17 +88,11 @@ function ifFacts(walker: PassageWalker, node: MacroNode, runs: readonly SubRun[]
   });
   if (problem) walker.facts.problems.push({ at: base + (runs[0]?.at ?? 0), message: problem });
   const outer = walker.guard;
-  const outcomes = runs.map((run, index) => {
+  runs.forEach((run, index) => {
     walker.guard = [...outer, ...clauseGuard(conditions, index)];
-    const outcome = walker.run(run.text, base + run.at);
-    walker.guard = outer;
-    return outcome;
+    walker.run(run.text, base + run.at);
   });
-  const hasElse = node.clauses.at(-1)?.name === 'else';
-  return {
-    any: outcomes.some((outcome) => outcome.any),
-    always: hasElse && outcomes.every((outcome) => outcome.always),
-  };
+  walker.guard = outer;
 }
 
 /** Clause `index` is shown when the conditions before it fail and its own holds (unparsed ones are left out). */
@@ -125,53 +116,45 @@ function malformedIf(node: MacroNode): string | null {
   return null;
 }
 
-function scriptFacts(walker: PassageWalker, node: MacroNode, place: Place): WayOn {
-  const body = node.clauses[0]?.body ?? '';
-  const parsed = parseScript(body);
-  let wayOn = NO_WAY_ON;
+function scriptFacts(walker: PassageWalker, node: MacroNode, place: Place): void {
+  const parsed = parseScript(node.clauses[0]?.body ?? '');
   for (const call of parsed.calls) {
     walker.facts.calls.push({ ...call, at: place.at });
-    if (NAVIGATING_OPERATIONS.has(call.name)) wayOn = walker.leadsOn();
+    if (NAVIGATING_OPERATIONS.has(call.name)) walker.leadsOn();
     const afterAlert = call.name === 'showAlert' ? call.args[1] : undefined;
-    if (typeof afterAlert === 'string') {
-      walker.refer('alert', afterAlert, place.at);
-      wayOn = ALWAYS_ON;
-    }
+    if (typeof afterAlert === 'string') walker.refer('alert', afterAlert, place.at);
   }
   if (parsed.error) walker.facts.problems.push({ at: place.at, message: `script block does not parse: ${parsed.error.message}` });
-  return wayOn;
 }
 
-function statementsFacts(walker: PassageWalker, node: MacroNode, place: Place): WayOn {
+function statementsFacts(walker: PassageWalker, node: MacroNode, place: Place): void {
   if (!node.rawArgs.trim()) walker.facts.problems.push({ at: place.at, message: `<<${node.name}>>: no expression specified` });
   else readExpression(walker.facts, node.rawArgs, place.at, node.name === 'set');
-  return NO_WAY_ON;
 }
 
 /** A macro that names a passage in argument `index` and goes there. */
 function leading(kind: 'goto' | 'display' | 'popup', index: number): Handler {
-  return (walker, node, place) => (walker.referArgument(kind, node.args[index], place.at) ? ALWAYS_ON : NO_WAY_ON);
+  return (walker, node, place) => walker.referArgument(kind, node.args[index], place.at);
 }
 
-function clickFacts(walker: PassageWalker, node: MacroNode, place: Place): WayOn {
+function clickFacts(walker: PassageWalker, node: MacroNode, place: Place): void {
   const label = node.args[0];
   if (label?.kind === 'image') walker.facts.pictures.push({ at: place.at, path: label.source });
   else labelFacts(walker, label, place.at);
-  return walker.referArgument('click', node.args[1], place.at) ? ALWAYS_ON : NO_WAY_ON;
+  walker.referArgument('click', node.args[1], place.at);
 }
 
-function textboxFacts(walker: PassageWalker, node: MacroNode, place: Place): WayOn {
+function textboxFacts(walker: PassageWalker, node: MacroNode, place: Place): void {
   const variable = node.args[0];
   const written = variable?.kind === 'text' ? variable.value.trim() : '';
   if (written.startsWith('$')) walker.facts.writes.add(written.slice(1));
-  return walker.referArgument('textbox', node.args[2], place.at) ? ALWAYS_ON : NO_WAY_ON;
+  walker.referArgument('textbox', node.args[2], place.at);
 }
 
-function inventoryFacts(walker: PassageWalker, node: MacroNode, place: Place): WayOn {
+function inventoryFacts(walker: PassageWalker, node: MacroNode, place: Place): void {
   walker.facts.writes.add(INVENTORY);
   const item = node.args[0];
   if (node.name === 'addToInv' && item?.kind === 'text') walker.facts.items.push({ at: place.at, name: item.value });
-  return NO_WAY_ON;
 }
 
 const HANDLERS: Readonly<Record<string, Handler>> = {
@@ -192,6 +175,5 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   invWithLinks(walker, _node, place) {
     walker.facts.listsItems = true;
     walker.facts.reads.push({ at: place.at, name: INVENTORY });
-    return { any: true, always: false };
   },
 };

@@ -26,20 +26,6 @@ export interface Reference extends Located {
   readonly guard: Guard;
 }
 
-/** Whether a stretch of markup offers a way on: in some of its branches, and in all of them. */
-export interface WayOn {
-  readonly any: boolean;
-  readonly always: boolean;
-}
-
-export const NO_WAY_ON: WayOn = { any: false, always: false };
-export const ALWAYS_ON: WayOn = { any: true, always: true };
-
-/** Ways on in sequence: the stretch offers what either part offers. */
-export function sequence(a: WayOn, b: WayOn): WayOn {
-  return { any: a.any || b.any, always: a.always || b.always };
-}
-
 export interface PassageFacts {
   readonly passage: CheckedPassage;
   readonly references: Reference[];
@@ -59,7 +45,6 @@ export interface PassageFacts {
   lockedChoices: number;
   /** Whether the passage lists the carried items as links (the inventory screen). */
   listsItems: boolean;
-  wayOn: WayOn;
 }
 
 /** Facts of a passage not walked yet. */
@@ -78,6 +63,5 @@ export function emptyFacts(passage: CheckedPassage): PassageFacts {
     waysOn: [],
     lockedChoices: 0,
     listsItems: false,
-    wayOn: NO_WAY_ON,
   };
 }

@@ -6,7 +6,7 @@ import { parse } from '../../src/markup/parse/cache.ts';
 import type { Registry } from '../../src/runtime/contracts.ts';
 import { readExpression, readsVariable, tryExpression, noteExpression } from './expression-facts.ts';
 import { macroFacts } from './macro-facts.ts';
-import { ALWAYS_ON, NO_WAY_ON, sequence, type Guard, type PassageFacts, type ReferenceKind, type WayOn } from './passage-facts.ts';
+import type { Guard, PassageFacts, ReferenceKind } from './passage-facts.ts';
 
 export interface WalkContext {
   readonly macros: Registry<MacroDefinition>;
@@ -25,10 +25,9 @@ export class PassageWalker {
     readonly facts: PassageFacts,
   ) {}
 
-  /** Walks one text run that starts at `base` in the passage text; returns its ways on. */
-  run(text: string, base: number): WayOn {
+  /** Walks one text run that starts at `base` in the passage text. */
+  run(text: string, base: number): void {
     let cursor = 0;
-    let wayOn = NO_WAY_ON;
     for (const node of parse(text, this.context.macros)) {
       if (node.type === 'break') {
         const at = text.indexOf('\n', cursor);
@@ -40,14 +39,11 @@ export class PassageWalker {
       const at = found >= 0 ? found : cursor;
       cursor = at + node.source.length;
       if (node.type === 'macro') {
-        const outcome = macroFacts(this, node, { text, base, at });
-        cursor = Math.max(cursor, outcome.end);
-        wayOn = sequence(wayOn, outcome.wayOn);
+        cursor = Math.max(cursor, macroFacts(this, node, { text, base, at }));
       } else {
-        wayOn = sequence(wayOn, this.markup(node, base + at));
+        this.markup(node, base + at);
       }
     }
-    return wayOn;
   }
 
   /** Records a reference to a passage named by `target`; leading references also make an edge and a way on. */
@@ -59,48 +55,47 @@ export class PassageWalker {
     }
   }
 
-  /** Records a way on under the present guard; returns it as the stretch's outcome. */
-  leadsOn(): WayOn {
+  /** Records a way on under the present guard. */
+  leadsOn(): void {
     this.facts.waysOn.push(this.guard);
-    return ALWAYS_ON;
   }
 
   /** A passage named by a macro argument: a text or word is a name; a variable is decided in play. */
-  referArgument(kind: ReferenceKind, arg: MacroArgument | undefined, at: number): boolean {
-    if (!arg) return false;
-    if (arg.kind === 'text' || arg.kind === 'word') this.refer(kind, arg.value, at);
-    else if (arg.kind === 'variable') {
+  referArgument(kind: ReferenceKind, arg: MacroArgument | undefined, at: number): void {
+    if (arg?.kind === 'text' || arg?.kind === 'word') {
+      this.refer(kind, arg.value, at);
+    } else if (arg?.kind === 'variable') {
       this.facts.reads.push({ at, name: arg.name });
       this.leadsOn();
     }
-    else return false;
-    return true;
   }
 
   /** Links, pictures, naked variables, HTML and the parser's own error markers. */
-  private markup(node: Exclude<MarkupNode, MacroNode>, at: number): WayOn {
+  private markup(node: Exclude<MarkupNode, MacroNode>, at: number): void {
     switch (node.type) {
       case 'link':
         this.label(node.label, at);
         if (node.setter) readExpression(this.facts, node.setter, at, true);
-        return this.linkTarget(node.target, at);
+        this.linkTarget(node.target, at);
+        return;
       case 'image':
         this.facts.pictures.push({ at, path: node.path });
         if (node.setter) readExpression(this.facts, node.setter, at, true);
-        return node.target ? this.linkTarget(node.target, at) : NO_WAY_ON;
+        if (node.target) this.linkTarget(node.target, at);
+        return;
       case 'variable':
         this.facts.reads.push({ at, name: node.name });
-        return NO_WAY_ON;
+        return;
       case 'open':
         if (node.attributes.some((a) => a.name.toLowerCase() === 'class' && /\bunavailable\b/.test(a.value))) {
           this.facts.lockedChoices += 1;
         }
-        return NO_WAY_ON;
+        return;
       case 'error':
         this.facts.problems.push({ at, message: node.message });
-        return NO_WAY_ON;
+        return;
       default:
-        return NO_WAY_ON;
+        return;
     }
   }
 
@@ -111,16 +106,16 @@ export class PassageWalker {
   }
 
   /** A link's target: a passage name, or else an expression whose value names the passage. */
-  private linkTarget(target: string, at: number): WayOn {
+  private linkTarget(target: string, at: number): void {
     if (!this.context.passageNames.has(target)) {
       const ast = tryExpression(target);
       if (ast && readsVariable(ast)) {
         noteExpression(this.facts, ast, at);
-        return this.leadsOn();
+        this.leadsOn();
+        return;
       }
       if (ast?.kind === 'literal' && typeof ast.value === 'string') target = ast.value;
     }
     this.refer('link', target, at);
-    return ALWAYS_ON;
   }
 }

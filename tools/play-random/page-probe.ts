@@ -12,6 +12,8 @@ export interface Action {
 /** What the player sees now. */
 export interface View {
   readonly passage: string;
+  /** Counts the passage blocks shown so far: a new showing of the same passage counts too. */
+  readonly showing: number;
   readonly tags: readonly string[];
   /** Texts of the error markers on screen. */
   readonly errors: readonly string[];
@@ -35,7 +37,7 @@ export const INJECTED_CLASS = 'injected-by-random-player';
 export const PROBE_SCRIPT = String.raw`
 (() => {
   if (window.__randomPlayer) return;
-  const state = { stale: [], watched: null, observers: [] };
+  const state = { stale: [], watched: null, observers: [], showings: 0 };
   const visible = (el) =>
     el.getClientRects().length > 0 && !el.closest('[data-enabled="false"]') && getComputedStyle(el).visibility !== 'hidden';
   const labelOf = (el) =>
@@ -77,6 +79,7 @@ export const PROBE_SCRIPT = String.raw`
       const stale = state.stale.splice(0);
       return {
         passage: block ? block.getAttribute('data-passage') || '' : '',
+        showing: state.showings,
         tags: block && block.getAttribute('data-tags') ? block.getAttribute('data-tags').split(' ') : [],
         errors: [...document.querySelectorAll('#passages .error, #ui-dialog .error')].map((el) => (el.textContent || '').trim()),
         broken: [...document.querySelectorAll('#passages a.link-broken')].map((el) => el.getAttribute('data-passage') || ''),
@@ -98,6 +101,7 @@ export const PROBE_SCRIPT = String.raw`
       const block = document.querySelector('#passages > .passage');
       if (!block || block === state.watched) return;
       state.watched = block;
+      state.showings += 1;
       const name = block.getAttribute('data-passage') || '';
       const observer = new MutationObserver((changes) => {
         if (block.isConnected) return;

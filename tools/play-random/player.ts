@@ -59,7 +59,7 @@ class Run {
 
   async observe(): Promise<View> {
     const view = await this.opened.page.evaluate(() => (window as unknown as { __randomPlayer: { observe(): View } }).__randomPlayer.observe());
-    if (view.passage && !this.passages.has(view.passage)) this.passages.add(view.passage);
+    if (view.passage) this.passages.add(view.passage);
     this.inspect(view);
     return view;
   }
@@ -128,7 +128,7 @@ async function waitForWayOn(run: Run, view: View): Promise<View> {
     if (current.dialogOpen || current.actions.some((action) => action.wayOn)) return current;
     await run.opened.page.clock.runFor(PATIENCE_MS[patience] as number);
     const next = await run.observe();
-    if (next.passage !== current.passage) {
+    if (next.showing !== current.showing) {
       checkSelfMove(run, current, next);
       run.route.push(`${current.passage}: waits, moves on by itself`);
       if (++moves > MAX_SELF_MOVES) return next;
@@ -158,7 +158,7 @@ async function step(run: Run, view: View): Promise<View> {
   run.route.push(`${view.passage}: ${did}`);
   await run.opened.page.clock.runFor(SETTLE_MS);
   const arrived = await run.observe();
-  if (arrived.passage !== view.passage) {
+  if (arrived.showing !== view.showing) {
     run.shownText = arrived.text;
     if (arrived.passage === GAME_OVER) run.deaths += 1;
   }
@@ -166,7 +166,7 @@ async function step(run: Run, view: View): Promise<View> {
   if (wait === 0) return arrived;
   await run.opened.page.clock.runFor(wait);
   const later = await run.observe();
-  if (later.passage !== arrived.passage) checkSelfMove(run, arrived, later);
+  if (later.showing !== arrived.showing) checkSelfMove(run, arrived, later);
   return later;
 }
 
