@@ -2,22 +2,20 @@
 import type { Runtime, StoryModule } from './contracts.ts';
 import type { Platform } from '../services/platform/platform.ts';
 import { createServices, type ServicesConfig } from '../services/services.ts';
-import { registerServiceOperations } from '../services/operations.ts';
-import { createMacroRegistry, registerControlMacros, renderPassage, renderText } from '../markup/index.ts';
+import { createMacroRegistry, renderPassage, renderText } from '../markup/index.ts';
 import { createDialogBox } from './dialog/dialog-box.ts';
 import { openRestartDialog } from './dialogs/restart-dialog.ts';
 import { openSavesDialog } from './dialogs/saves-dialog.ts';
 import { openAlert } from './dialogs/alert-dialog.ts';
-import { registerDialogOperations } from './operations/dialog-operations.ts';
 import { createSideBar } from './sidebar/side-bar.ts';
 import { createSavedGames } from './saves/saved-games.ts';
 import { createStoryState } from './state/story-state.ts';
 import { readStoryData } from './story-data.ts';
-import { registerStoryFunctions } from './story-functions.ts';
 import { StoryRuntime } from './runtime.ts';
 import { applyStoryStylesheet } from './stylesheet.ts';
 import { runStoryInit } from './story-init.ts';
 import { renderedText } from './rendered-text.ts';
+import { registerVocabulary } from './vocabulary.ts';
 
 export interface StartOptions {
   /** Reports a failure inside `StoryInit`; the start goes on. */
@@ -77,7 +75,6 @@ export function startStory(document: Document, platform: Platform, story: StoryP
 
   applyStoryStylesheet(document, table.stylesheet);
   sideBar.stowAndHide();
-  story.module.install(runtime);
 
   const saves = createSavedGames({
     store: platform.persistentStore,
@@ -97,10 +94,7 @@ export function startStory(document: Document, platform: Platform, story: StoryP
   });
   runtime.attach({ dialog, saves });
 
-  registerControlMacros(macros);
-  registerStoryFunctions(runtime);
-  registerDialogOperations(runtime);
-  registerServiceOperations(runtime.operations, services);
+  registerVocabulary(runtime, story.module, services);
   runtime.renderedTasks.register('save title', (_, block) => {
     firstRenderedText = renderedText(block);
   });

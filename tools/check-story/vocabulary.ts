@@ -1,6 +1,6 @@
-// The game's vocabulary, registered exactly as the runtime registers it at start: the macros,
+// The game's vocabulary, registered by the runtime's own registration: the macros,
 // the script operations and the expression functions that the passages may use.
-import { createMacroRegistry, registerControlMacros } from '../../src/markup/index.ts';
+import { createMacroRegistry } from '../../src/markup/index.ts';
 import type { MacroDefinition } from '../../src/markup/macro-types.ts';
 import type {
   DisplayTask,
@@ -10,10 +10,8 @@ import type {
   Runtime,
   ScriptOperation,
 } from '../../src/runtime/contracts.ts';
-import { registerDialogOperations } from '../../src/runtime/operations/dialog-operations.ts';
 import { createRegistry } from '../../src/runtime/registry.ts';
-import { registerStoryFunctions } from '../../src/runtime/story-functions.ts';
-import { registerServiceOperations } from '../../src/services/operations.ts';
+import { registerVocabulary } from '../../src/runtime/vocabulary.ts';
 import type { Platform } from '../../src/services/platform/platform.ts';
 import { createServices, type ServicesConfig } from '../../src/services/services.ts';
 import { necrovia, servicesConfig } from '../../story/module/index.ts';
@@ -49,14 +47,10 @@ function registrationRuntime(macros: Registry<MacroDefinition>): Runtime {
   }) as unknown as Runtime;
 }
 
-/** Registers everything the runtime registers at start, in the same order. */
+/** Registers everything the runtime registers at start. */
 export function gameVocabulary(module: StoryModule = necrovia, services: ServicesConfig = servicesConfig): Vocabulary {
   const macros = createMacroRegistry();
   const runtime = registrationRuntime(macros);
-  module.install(runtime);
-  registerControlMacros(macros);
-  registerStoryFunctions(runtime);
-  registerDialogOperations(runtime);
-  registerServiceOperations(runtime.operations, createServices(silentDevice as Platform, services));
+  registerVocabulary(runtime, module, createServices(silentDevice as Platform, services));
   return { macros, operations: runtime.operations, functions: runtime.functions, services };
 }
