@@ -51,7 +51,9 @@ function instrument() {
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (when?: number, offset?: number) {
     const duration = this.buffer?.duration ?? 0;
-    if (duration > 0.01) console.log(`[audio] start ${duration.toFixed(2)} at ${offset ?? 0} ${this.context.state}`);
+    if (duration > 0.01) {
+      console.log(`[audio] start ${duration.toFixed(2)} at ${offset ?? 0} ${this.context.state} when ${(when ?? 0).toFixed(6)}`);
+    }
     return start.call(this, when, offset);
   };
   window.open = (url?: string | URL) => {
@@ -76,9 +78,11 @@ async function openAudioFixture() {
 
 const passageText = (page: Page) => page.locator('#passages').innerText();
 const starts = (logs: string[]) => logs.filter((line) => line.startsWith('[audio] start'));
+/** The audio-clock times at which the logged sources were put to start. */
+const startTimes = (lines: string[]) => lines.map((line) => Number(/ when (\S+)$/.exec(line)![1]));
 
 describe('device services in the page', () => {
-  it('a music cue asks for the escaped address of its file, waits for the first tap, then loops', async () => {
+  it('a music cue asks for the escaped address of its file, waits for the first tap, then loops without a gap', async () => {
     const { page, logs, requests, errors } = await openAudioFixture();
     await expect.poll(() => requests).toHaveLength(1);
     expect(new URL(requests[0]!).pathname).toMatch(/\/sounds\/A%20Singular%20Perversion\.mp3$/);
@@ -87,7 +91,11 @@ describe('device services in the page', () => {
 
     await page.locator('#passages').getByText('Menú de sonido.').click();
     await expect.poll(() => starts(logs).length, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
-    for (const line of starts(logs)) expect(line).toBe(`[audio] start ${TRACK_SECONDS.toFixed(2)} at 0 running`);
+    const heard = starts(logs);
+    for (const line of heard) expect(line).toMatch(new RegExp(`^\\[audio\\] start ${TRACK_SECONDS.toFixed(2)} at 0 running when `));
+    // Each copy of the file is put on the audio clock exactly where the one before it ends.
+    const times = startTimes(heard);
+    for (let i = 1; i < times.length; i++) expect(times[i]! - times[i - 1]!).toBeCloseTo(TRACK_SECONDS, 5);
     expect(errors).toEqual([]);
   });
 

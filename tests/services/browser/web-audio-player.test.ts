@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createWebAudioPlayer } from '../../../src/services/platform/browser/web-audio-player.ts';
+import { createWebAudioPlayer, START_LEAD_SECONDS as LEAD } from '../../../src/services/platform/browser/web-audio-player.ts';
 import type { SoundOutput } from '../../../src/services/platform/browser/sound-output.ts';
 import type { PlayerState } from '../../../src/services/platform/audio.ts';
 import { FakeContext } from './fake-web-audio.ts';
@@ -10,10 +10,13 @@ let ctx: FakeContext;
 let output: SoundOutput;
 let finishLoad: (buffer: AudioBuffer | null) => void;
 let reports: PlayerState[];
+/** What the player's listener does when it hears a state, as the music channel's loop would. */
+let onReport: (state: PlayerState) => void;
 
 beforeEach(() => {
   ctx = new FakeContext();
   reports = [];
+  onReport = () => {};
   const listeners = new Set<() => void>();
   ctx.addEventListener('statechange', () => listeners.forEach((listener) => listener()));
   output = {
@@ -31,13 +34,20 @@ beforeEach(() => {
 
 async function openPlayer(loaded: AudioBuffer | null = BUFFER, running = true) {
   if (running) ctx.run();
-  const player = createWebAudioPlayer(output, 'sounds/x.mp3', (state) => reports.push(state));
+  const player = createWebAudioPlayer(output, 'sounds/x.mp3', (state) => {
+    reports.push(state);
+    onReport(state);
+  });
   finishLoad(loaded);
   await Promise.resolve();
   return player;
 }
 
 const started = () => ctx.sources.filter((source) => source.started);
+/** Where each source was put on the audio clock: [when, offset], or null if never started. */
+const schedule = () => ctx.sources.map((source) => source.started);
+/** The same, as a matcher that ignores floating-point noise. */
+const at = (...starts: [number, number][]) => starts.map((pair) => pair.map((time) => expect.closeTo(time, 9)));
 
 describe('the Web Audio player', () => {
   it('a play asked for before the file is decoded starts once it is', async () => {
@@ -47,15 +57,16 @@ describe('the Web Audio player', () => {
     expect(started()).toHaveLength(0);
     finishLoad(BUFFER);
     await Promise.resolve();
-    expect(started()[0]!.started).toEqual([0, 0]);
+    expect(schedule()).toEqual(at([LEAD, 0]));
   });
 
   it('nothing sounds before sound is unlocked; an earlier play starts at the unlock', async () => {
     const player = await openPlayer(BUFFER, false);
     player.play();
     expect(started()).toHaveLength(0);
+    ctx.currentTime = 3;
     ctx.run();
-    expect(started()).toHaveLength(1);
+    expect(schedule()).toEqual(at([3 + LEAD, 0], [63 + LEAD, 0]));
   });
 
   it('a player paused or released before the unlock stays silent', async () => {
@@ -71,26 +82,57 @@ describe('the Web Audio player', () => {
     expect(started()).toHaveLength(0);
   });
 
-  it('pauses where it is and continues from there', async () => {
+  it('pauses where it is, silencing the queued copy too, and continues from there', async () => {
     const player = await openPlayer();
     ctx.currentTime = 10;
     player.play();
-    ctx.currentTime = 12.5;
+    ctx.currentTime = 12.5 + LEAD;
     player.pause();
-    expect(ctx.sources[0]!.stopped).toBe(true);
+    expect(ctx.sources.map((source) => source.stopped)).toEqual([true, true]);
     player.play();
-    expect(started()[1]!.started).toEqual([0, 2.5]);
+    expect(schedule().slice(2)).toEqual(at([12.5 + 2 * LEAD, 2.5], [70 + 2 * LEAD, 0]));
     expect(reports).toEqual(['playing', 'paused', 'playing']);
   });
 
-  it('reports the end of the file once, and plays again from the start when asked', async () => {
+  it('a play asked for when the end is reported takes over the copy queued at the exact end', async () => {
+    onReport = (state) => {
+      if (state === 'stopped') player.play();
+    };
+    const player = await openPlayer();
+    ctx.currentTime = 10;
+    player.play();
+    const [first, second] = ctx.sources;
+    expect(schedule()).toEqual(at([10 + LEAD, 0], [70 + LEAD, 0]));
+    ctx.currentTime = 70.05;
+    first!.end();
+    expect(reports).toEqual(['playing', 'stopped', 'playing']);
+    expect(second!.stopped).toBe(false);
+    expect(schedule().slice(2)).toEqual(at([130 + LEAD, 0]));
+    ctx.currentTime = 130.05;
+    second!.end();
+    expect(schedule().slice(3)).toEqual(at([190 + LEAD, 0]));
+  });
+
+  it('reports the end once; without a play then, the queued copy is silenced, and a later play starts afresh', async () => {
     const player = await openPlayer();
     player.play();
-    ctx.currentTime = 60;
-    ctx.sources[0]!.end();
+    const [first, second] = ctx.sources;
+    ctx.currentTime = 60.05;
+    first!.end();
     expect(reports).toEqual(['playing', 'stopped']);
+    expect(second!.stopped).toBe(true);
+    ctx.currentTime = 100;
     player.play();
-    expect(started()[1]!.started).toEqual([0, 0]);
+    expect(schedule().slice(2)).toEqual(at([100 + LEAD, 0], [160 + LEAD, 0]));
+  });
+
+  it('a player without a listener (an effect) queues no copy', async () => {
+    ctx.run();
+    const player = createWebAudioPlayer(output, 'sounds/x.mp3');
+    finishLoad(BUFFER);
+    await Promise.resolve();
+    player.play();
+    expect(schedule()).toEqual(at([LEAD, 0]));
   });
 
   it('a stop is reported once; the stopped buffer\'s own end event is not', async () => {
