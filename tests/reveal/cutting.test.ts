@@ -44,6 +44,18 @@ describe('cutting a container into versions', () => {
       'D',
     ],
     [
+      'a link or pointer macro whose arguments are its content has no closing tag to wait for',
+      '<<timedinsert 1s>>A<<insertlink "x" "y">>B<<mousereplace "m">>C<</timedinsert>>D',
+      ['initial:A<<insertlink "x" "y">>B<<mousereplace "m">>C'],
+      'D',
+    ],
+    [
+      'crosswise closing with separators inside: the inner macro keeps its versions',
+      '<<timedremove 5s>><<timedinsert 1s>>A<<gains>>B<</timedremove>><</timedinsert>>resto',
+      ['initial:<<timedinsert 1s>>A<<gains>>B<</timedremove>>'],
+      'resto',
+    ],
+    [
       'tags inside comments do not count',
       '<<timedremove 1s>>a/% <</timedremove>> %/b<!-- <<gains>> -->c<</timedremove>>',
       ['initial:a/% <</timedremove>> %/b<!-- <<gains>> -->c'],
@@ -54,8 +66,11 @@ describe('cutting a container into versions', () => {
     expect(cut(text)).toEqual({ versions, after });
   });
 
-  it('the inner macro of a crosswise pair ends at the outer closing tag', () => {
-    expect(cut('<<timedinsert 1.3s>>línea<</timedremove>>')).toEqual({ versions: ['initial:línea'], after: '' });
+  it.each([
+    ['<<timedinsert 1.3s>>línea<</timedremove>>', ['initial:línea']],
+    ['<<timedinsert 1s>>A<<gains>>B<</timedremove>>', ['initial:A', 'gains:B']],
+  ])('the inner macro of a crosswise pair ends at the outer closing tag: %s', (text, versions) => {
+    expect(cut(text)).toEqual({ versions, after: '' });
   });
 
   it.each([

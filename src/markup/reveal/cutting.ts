@@ -1,6 +1,7 @@
 import { readMacroTag, type MacroTag } from '../parse/macro-tag.ts';
+import { parseArguments } from '../parse/macro-arguments.ts';
 import { Source } from '../parse/source.ts';
-import { isContinueMacro, isRevealContainer } from './names.ts';
+import { isContinueMacro, isRevealContainer, REVEAL_MACROS } from './names.ts';
 
 /** How a version arrives: the first one is `initial`; `gains` adds, anything else replaces. */
 export type VersionKind = 'initial' | 'becomes' | 'gains';
@@ -27,9 +28,18 @@ function closedName(tag: MacroTag): string | undefined {
   return isRevealContainer(ended) ? ended : undefined;
 }
 
+/** Triggers whose macros may carry their content as arguments in the tag. */
+const SHORTHAND_TRIGGERS = new Set(['link', 'mouse', 'hover']);
+
+/** Whether the tag `<<name rawArgs>>` carries its content as arguments, so that no closing tag follows. */
+export function hasShorthandContent(name: string, rawArgs: string): boolean {
+  const trigger = REVEAL_MACROS[name]?.trigger;
+  return trigger !== undefined && SHORTHAND_TRIGGERS.has(trigger) && parseArguments(rawArgs).length > 0;
+}
+
 /** Whether a tag opens a reveal container that has a closing tag of its own. */
 function opensContainer(tag: MacroTag): boolean {
-  return !tag.closing && isRevealContainer(tag.name) && !isContinueMacro(tag.name);
+  return !tag.closing && isRevealContainer(tag.name) && !isContinueMacro(tag.name) && !hasShorthandContent(tag.name, tag.rawArgs);
 }
 
 function isSeparator(tag: MacroTag): tag is MacroTag & { name: 'becomes' | 'gains' } {

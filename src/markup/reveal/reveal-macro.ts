@@ -1,8 +1,7 @@
 import { toText } from '../expression/index.ts';
 import type { MacroCall, MacroDefinition, ScanResult } from '../macro-types.ts';
-import { parseArguments } from '../parse/macro-arguments.ts';
 import { parseCssTime } from './css-time.ts';
-import { argumentsOfTagEndingAt, cutVersions, type VersionSource } from './cutting.ts';
+import { argumentsOfTagEndingAt, cutVersions, hasShorthandContent, type VersionSource } from './cutting.ts';
 import { continueVersions, shorthandContent, shorthandVersions, versionsOf } from './flavours.ts';
 import type { RevealKind } from './names.ts';
 import { groupClasses } from './groups.ts';
@@ -11,9 +10,6 @@ import { RevealMacro } from './versions.ts';
 
 /** What the scan found for a container: its content's versions, or arguments standing for them. */
 type Content = { readonly versions: readonly VersionSource[] } | { readonly shorthand: true };
-
-/** Triggers whose arguments are the content itself, written in the tag. */
-const SHORTHAND_TRIGGERS = new Set(['link', 'mouse', 'hover']);
 
 function argumentTexts(call: MacroCall): string[] {
   return call.args.map((arg) => toText(call.value(arg)));
@@ -58,20 +54,18 @@ function build(call: MacroCall, kind: RevealKind): void {
 }
 
 /** Finds a container's content: cut into versions, or left to its arguments for link and pointer triggers. */
-function scanContent(kind: RevealKind) {
-  return (source: string, from: number, name: string): ScanResult => {
-    if (SHORTHAND_TRIGGERS.has(kind.trigger) && parseArguments(argumentsOfTagEndingAt(source, from, name)).length > 0) {
-      return { end: from, payload: { shorthand: true } satisfies Content };
-    }
-    const cut = cutVersions(source, from);
-    if (!cut) return { error: 'cannot find a matching close tag' };
-    return { end: cut.end, payload: { versions: cut.versions } satisfies Content };
-  };
+function scanContent(source: string, from: number, name: string): ScanResult {
+  if (hasShorthandContent(name, argumentsOfTagEndingAt(source, from, name))) {
+    return { end: from, payload: { shorthand: true } satisfies Content };
+  }
+  const cut = cutVersions(source, from);
+  if (!cut) return { error: 'cannot find a matching close tag' };
+  return { end: cut.end, payload: { versions: cut.versions } satisfies Content };
 }
 
 /** The definition of a reveal macro: a continue macro takes the rest of its run, the others cut their content. */
 export function revealDefinition(kind: RevealKind): MacroDefinition {
   const handler = (call: MacroCall): void => build(call, kind);
   if (kind.flavour === 'continue') return { kind: 'rest', handler };
-  return { kind: 'custom', scan: scanContent(kind), handler };
+  return { kind: 'custom', scan: scanContent, handler };
 }
