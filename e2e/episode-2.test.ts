@@ -45,7 +45,8 @@ async function tapAll(opened: OpenedPage, labels: readonly string[]): Promise<vo
   for (const label of labels) await tap(opened, label);
 }
 
-const links = async (page: Page) => (await page.locator('.passage a').allTextContents()).map((text) => text.trim()).filter(Boolean);
+/** The links a player can see: a version hidden a moment ago keeps its content for a second, transparent. */
+const links = async (page: Page) => (await page.locator('.passage a:not([aria-hidden="true"] a)').allTextContents()).map((text) => text.trim()).filter(Boolean);
 const locked = async (page: Page) => (await page.locator('.passage .unavailable').allTextContents()).map((text) => text.trim());
 const rootClasses = (page: Page) => page.evaluate(() => [...document.documentElement.classList]);
 
@@ -95,13 +96,17 @@ async function unlocked(page: Page): Promise<string[]> {
   return ids.map((id) => ACHIEVEMENTS.find((entry) => entry.id === id)?.operation ?? id);
 }
 
-async function inventoryScreen(opened: OpenedPage): Promise<string> {
+/** Opens the inventory from the side menu: its text and the items it lists, as written (links are shown in capitals). */
+async function inventoryScreen(opened: OpenedPage): Promise<{ text: string; items: string[] }> {
   await opened.page.locator('.passage a:has(img)').first().click();
   await run(opened, 450);
   await opened.page.locator('#ui-bar a').filter({ hasText: exact('INVENTARIO') }).click();
   await run(opened, 50);
-  return passageText(opened.page);
+  const labels = await opened.page.locator('.passage a[data-passage]').allTextContents();
+  return { text: await passageText(opened.page), items: labels.map((label) => label.trim()).filter((label) => label !== 'Volver') };
 }
+
+const EMPTY_INVENTORY = { text: expect.stringContaining('Vacío.'), items: [] };
 
 // ---------------------------------------------------------------------------------------------
 
@@ -200,12 +205,12 @@ describe('the equipment scene', () => {
     await tapAll(opened, ['ABRIGO DE INVIERNO', 'SIGUIENTE']);
     expect(await locked(opened.page)).toEqual(OBJECTS);
     expect(await links(opened.page)).toEqual(['YA ESTOY LISTO', 'DESHACER']);
-    expect(await inventoryScreen(opened)).toContain('H&K Standard');
+    expect((await inventoryScreen(opened)).items).toEqual(['H&K Standard', 'Móvil', 'Cuchillo', 'Abrigo de invierno']);
     await opened.page.locator('.passage a').filter({ hasText: exact('Volver') }).click();
     await run(opened, 50);
     await tap(opened, 'DESHACER');
     expect(await locked(opened.page)).toEqual([]);
-    expect(await inventoryScreen(opened)).toContain('Vacío.');
+    expect(await inventoryScreen(opened)).toEqual(EMPTY_INVENTORY);
   });
 
   it('at construction 30 the tape and the broom are put back but stay locked until "DESHACER"', async () => {
@@ -230,9 +235,7 @@ describe('the equipment scene', () => {
     expect(await locked(opened.page)).toEqual(['MÓVIL', 'CINTA AISLANTE', 'ESCOBA']);
     await tapAll(opened, ['GUANTES DE CUERO', 'SIGUIENTE']);
     expect(await locked(opened.page)).toEqual(OBJECTS);
-    const carried = await inventoryScreen(opened);
-    expect(carried).toContain('Escoba con cuchillas');
-    expect(carried).not.toMatch(/^Cuchillo$/m);
+    expect((await inventoryScreen(opened)).items).toEqual(['H&K Standard', 'Escoba con cuchillas', 'Móvil', 'Guantes de cuero']);
   });
 });
 
@@ -262,7 +265,7 @@ describe('the dog and the girl', () => {
 
   it('opening the door to Claudia brings her in', async () => {
     const opened = await continueAt('CHAPTER_15');
-    await tapAll(opened, ['¿QUIÉN ESTÁ ALLÍ?', 'Siguiente', 'ABRES LA PUERTA']);
+    await tapAll(opened, ['Siguiente', '¿QUIÉN ESTÁ ALLÍ?', 'Siguiente', 'ABRES LA PUERTA']);
     expect((await autosaveMoment(opened.page))?.variables).toMatchObject({ no_claudia: false, answer: 1 });
     expect(await unlocked(opened.page)).toContain('ach_father');
     await tapAll(opened, ['Siguiente', 'LA ATRAPAS EN TUS BRAZOS', 'Siguiente', 'SIGUIENTE']);
@@ -276,7 +279,7 @@ describe('the dog and the girl', () => {
 
   it('questioning the father and walking away leaves her outside; "ABRES LA PUERTA" is still offered on retry', async () => {
     const opened = await continueAt('CHAPTER_15');
-    await tapAll(opened, ['PERMANECES CALLADO', 'Siguiente', 'INTERROGAS AL HOMBRE DETRÁS DE LA PUERTA', 'LO SIENTO, NO PUEDO AYUDAROS', 'Siguiente', 'VUELVES AL SALÓN']);
+    await tapAll(opened, ['Siguiente', 'PERMANECES CALLADO', 'Siguiente', 'INTERROGAS AL HOMBRE DETRÁS DE LA PUERTA', 'LO SIENTO, NO PUEDO AYUDAROS', 'Siguiente', 'VUELVES AL SALÓN']);
     expect(await links(opened.page)).toEqual(['ABRES LA PUERTA', 'CONTINÚAS CAMINANDO HACIA EL SALÓN']);
     await tap(opened, 'CONTINÚAS CAMINANDO HACIA EL SALÓN');
     expect(await unlocked(opened.page)).toContain('ach_no_father');
@@ -285,8 +288,15 @@ describe('the dog and the girl', () => {
 });
 
 describe('the screens around episode 2', () => {
-  it('the recap offers "SALTAR RESUMEN" from 5.3 s to 45 s and "CONTINUAR" at 45 s, both to chapter VIII', async () => {
-    const opened = await continueAt('previously_on_nx', { soborno_policia: 500 }, ['BRIBED']);
+  /** Resumes at the screen saved before the transition screen and takes "EPISODIO 2" to the recap. */
+  async function openRecap(changes: Variables = {}, earlier: readonly string[] = []): Promise<OpenedPage> {
+    const opened = await continueAt('connector', changes, earlier);
+    await tap(opened, 'EPISODIO 2');
+    return opened;
+  }
+
+  it('the recap offers "SALTAR RESUMEN" from 5.3 s to 45 s and "CONTINUAR" at 45 s, which leads to chapter VIII', async () => {
+    const opened = await openRecap({ soborno_policia: 500 }, ['BRIBED']);
     expect(await rootClasses(opened.page)).toContain('menu');
     await run(opened, 1100);
     expect(await passageText(opened.page)).toContain('ANTERIORMENTE EN NECROVIA:');
@@ -299,6 +309,15 @@ describe('the screens around episode 2', () => {
     await run(opened, 19_700);
     expect(await links(opened.page)).toEqual(['CONTINUAR']);
     await tap(opened, 'CONTINUAR');
+    expect(await passageText(opened.page)).toContain('CAPÍTULO VIII');
+    expect(await rootClasses(opened.page)).toContain('background_page');
+    expect(await rootClasses(opened.page)).not.toContain('menu');
+  });
+
+  it('"SALTAR RESUMEN" skips the recap to chapter VIII', async () => {
+    const opened = await openRecap();
+    await run(opened, 5300);
+    await tap(opened, 'SALTAR RESUMEN');
     expect(await passageText(opened.page)).toContain('CAPÍTULO VIII');
     expect(await rootClasses(opened.page)).toContain('background_page');
     expect(await rootClasses(opened.page)).not.toContain('menu');
@@ -325,8 +344,9 @@ describe('the screens around episode 2', () => {
     await run(opened, 10_100);
     expect(await passageText(opened.page)).toContain('bajo el almendro');
     await tap(opened, 'SALTAR RESUMEN');
-    expect(await passageText(opened.page)).toContain('Continuará en el episodio 3');
     expect(await rootClasses(opened.page)).not.toContain('menu');
-    expect(await inventoryScreen(opened)).toContain('Vacío.');
+    await tap(opened, 'SIGUIENTE');
+    expect(await passageText(opened.page)).toContain('Continuará en el episodio 3');
+    expect(await inventoryScreen(opened)).toEqual(EMPTY_INVENTORY);
   });
 });
