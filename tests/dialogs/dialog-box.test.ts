@@ -156,6 +156,28 @@ describe('dialog box', () => {
     expect(second.afterClosed).toHaveBeenCalledOnce();
   });
 
+  test('a dialog opened while another is being built replaces it once that build is over', () => {
+    const { dialog } = freshPage();
+    const first = { onClose: vi.fn(), afterClosed: vi.fn() };
+    dialog.open(
+      'PARTIDAS',
+      (body) => {
+        dialog.open('Mensaje', (alert) => alert.append('aviso'), { classes: 'alert' });
+        body.replaceChildren('filas');
+      },
+      { ...first, classes: 'saves' },
+    );
+    expect([document.querySelector('#ui-dialog-title')?.textContent, dialog.body.textContent, dialog.body.className]).toEqual([
+      'Mensaje',
+      'aviso',
+      'alert',
+    ]);
+    expect(first.onClose).toHaveBeenCalledOnce();
+    dialog.close();
+    vi.advanceTimersByTime(40);
+    expect(first.afterClosed).not.toHaveBeenCalled();
+  });
+
   test('an onClose that opens another dialog leaves that one open', () => {
     const { dialog } = freshPage();
     dialog.open('UNO', () => {}, { onClose: () => dialog.open('DOS', () => {}) });

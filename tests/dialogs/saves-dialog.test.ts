@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { openSavesDialog } from '../../src/runtime/dialogs/saves-dialog.ts';
 import { strings as storyStrings } from '../../story/module/strings.ts';
 import { buttonsLabelled, FakeSavedGames, freshPage, tap } from './support.ts';
+import { openAlert } from '../../src/runtime/dialogs/alert-dialog.ts';
+import { createSavedGames } from '../../src/runtime/saves/saved-games.ts';
+import { createStoryState } from '../../src/runtime/state/story-state.ts';
+import { MemoryStore } from '../saves/support.ts';
 
 // The dialog as the player sees it: with the story's strings.
 const STRINGS = storyStrings;
@@ -176,5 +180,55 @@ describe('saves dialog', () => {
     expect(document.querySelector('#saves-list')).toBeNull();
     expect(document.querySelector('#ui-dialog-title')?.textContent).toBe('Mensaje');
     expect(dialog.body.textContent).toMatch(/guardar/i);
+  });
+});
+
+describe('saves dialog over an entry that turns out unreadable', () => {
+  const KEY = 'necrovia.saves';
+
+  /** The real saved games over a store in memory, telling the player through the real alert dialog. */
+  function realSaves(dialog: ReturnType<typeof freshPage>['dialog'], store: MemoryStore) {
+    const state = createStoryState();
+    state.record('start');
+    return createSavedGames({
+      store,
+      identifier: 'necrovia',
+      slotCount: 8,
+      strings: STRINGS,
+      snapshot: () => state.snapshot(),
+      currentPassage: () => ({ name: state.passage(), tags: [] }),
+      currentExcerptSource: () => 'Texto de start',
+      hasPassage: (name) => name === 'start',
+      alert: (message) => openAlert(dialog, message, undefined, { strings: STRINGS }),
+      notice: () => {},
+      warnOnce: () => {},
+      onLoad: () => {},
+      restore: (snapshot) => state.restore(snapshot),
+      showAgain: () => {},
+    });
+  }
+
+  test('opening it on a damaged entry shows the alert about the kept copy, untouched', () => {
+    const { dialog } = freshPage();
+    const store = new MemoryStore();
+    store.items.set(KEY, 'saved-games 1\nbasura');
+    openSavesDialog(dialog, realSaves(dialog, store), STRINGS);
+    expect(document.querySelector('#ui-dialog-title')?.textContent).toBe('Mensaje');
+    expect(document.querySelector('#saves-list')).toBeNull();
+    expect(dialog.body.textContent).toContain('No se pueden leer las partidas guardadas.');
+    expect([...store.items.keys()].some((key) => key.startsWith(`${KEY}.unreadable-`))).toBe(true);
+  });
+
+  test('"Eliminar" finding the entry damaged by another game leaves its alert in place of the rows', () => {
+    const { dialog } = freshPage();
+    const store = new MemoryStore();
+    const saves = realSaves(dialog, store);
+    saves.saveToSlot(2);
+    openSavesDialog(dialog, saves, STRINGS);
+    store.items.set(KEY, 'saved-games 1\nbasura');
+    rows()[3]!.cells[3]!.querySelector('button')!.click();
+    expect(document.querySelector('#ui-dialog-title')?.textContent).toBe('Mensaje');
+    expect(document.querySelector('#saves-list')).toBeNull();
+    expect(dialog.body.textContent).toContain('No se pueden leer las partidas guardadas.');
   });
 });

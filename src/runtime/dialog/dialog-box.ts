@@ -106,6 +106,8 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
   let open = false;
   let options: DialogOptions = {};
   let resizePending = false;
+  let building = false;
+  let deferred: (() => void) | null = null;
 
   function place(): void {
     for (const edge of ['left', 'right', 'top', 'bottom'] as const) box.style[edge] = '';
@@ -140,6 +142,13 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
   }
 
   function show(heading: string, build: (body: HTMLElement) => void, next: DialogOptions = {}): void {
+    if (building) {
+      // A dialog asked for while another one's body is being built (an alert raised by
+      // what the builder reads) would have its body overwritten by that builder; it
+      // replaces the other one once the build is over instead.
+      deferred = () => show(heading, build, next);
+      return;
+    }
     if (open) {
       // The content being replaced has ended, though the box stays: its onClose runs,
       // its dialog-closed action does not.
@@ -148,7 +157,13 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
       replaced.onClose?.();
     }
     options = next;
-    fill(heading, build, next.classes);
+    deferred = null;
+    building = true;
+    try {
+      fill(heading, build, next.classes);
+    } finally {
+      building = false;
+    }
     if (!open) {
       guard.engage();
       open = true;
@@ -158,6 +173,9 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
     }
     place();
     box.focus();
+    const waiting = deferred;
+    deferred = null;
+    waiting?.();
   }
 
   listenForClosing(document, { overlay, box }, () => open, close);

@@ -104,10 +104,12 @@ function rowSpecs(saves: SavedGames, strings: Strings): RowSpec[] {
   return rows;
 }
 
-function fillSaves(body: HTMLElement, saves: SavedGames, strings: Strings, later: Later): void {
+function fillSaves(body: HTMLElement, saves: SavedGames, strings: Strings, later: Later, shown: () => boolean): void {
   const document = body.ownerDocument;
   const rebuild = () => {
-    fillSaves(body, saves, strings, later);
+    // A deletion that found the entry unreadable has put its alert in the box instead.
+    if (!shown()) return;
+    fillSaves(body, saves, strings, later, shown);
     body.closest<HTMLElement>('[role="dialog"]')?.focus();
   };
   const rows = rowSpecs(saves, strings);
@@ -145,11 +147,15 @@ export function openSavesDialog(dialog: DialogBox, saves: SavedGames, strings: S
     return;
   }
   let pending: (() => void) | null = null;
+  let shown = true;
   const later: Later = (action) => {
     pending = action;
   };
-  dialog.open(label(strings, 'saves.title'), (body) => fillSaves(body, saves, strings, later), {
+  dialog.open(label(strings, 'saves.title'), (body) => fillSaves(body, saves, strings, later, () => shown), {
     classes: 'saves',
+    onClose: () => {
+      shown = false;
+    },
     afterClosed: () => {
       const action = pending;
       pending = null;
