@@ -137,7 +137,7 @@ describe('device services in the page', () => {
     expect(await dialog.locator('li').allInnerTexts()).toEqual(['Descanse en paz']);
   });
 
-  it('an outside link opens outside the game and leaves the passage and the music alone', async () => {
+  it('an outside link opens outside the game and leaves the passage, its timed section and the music alone', async () => {
     const { page, logs, context } = await openAudioFixture();
     await page.locator('#passages').getByText('Menú de sonido.').click();
     await expect.poll(() => starts(logs).length).toBeGreaterThanOrEqual(1);
@@ -150,6 +150,10 @@ describe('device services in the page', () => {
     expect(logs.filter((line) => line.startsWith('[open]'))).toEqual(['[open] https://example.org/necrovia']);
     expect(await passageText(page)).toBe(before);
     expect(page.url()).toBe(address);
+    // The passage's timed section still comes at its time.
+    expect(before).not.toContain('Más tarde.');
+    await page.clock.runFor(2000);
+    await expect.poll(() => passageText(page)).toContain('Más tarde.');
     expect(context.pages()).toHaveLength(1);
     const heard = starts(logs).length;
     await expect.poll(() => starts(logs).length, { timeout: 5000 }).toBeGreaterThan(heard);
