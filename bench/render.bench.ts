@@ -21,6 +21,8 @@ const PARAGRAPHS = [
   '<span class="voice">—No hay tiempo —dice—. Vamos.</span>\n\n',
   '<center>[[SUBIR LAS ESCALERAS|CLIMB STAIRS2]]\n[[ESCONDERTE|LA BIBLIOTECA][$observacion += 2]]</center>\n\n',
   'La calle está vacía, salvo por el coche volcado y el $jersey manchado que cuelga de la ventanilla.\n',
+  '<<script>>stopSound; playSound("/android_asset/www/sounds/golpe.mp3")<</script>><<set $observacion += 5>>Algo golpea la puerta.\n',
+  '<<script>>vibrate(200)<</script>>\n\n',
 ];
 
 function passageText(): string {
@@ -47,12 +49,15 @@ function benchRuntime(parts: RuntimeParts): Runtime {
   const macros = parts.createMacroRegistry();
   parts.registerControlMacros(macros);
   const names = new Set(['CLIMB STAIRS2', 'LA BIBLIOTECA']);
+  // The device services are out of the measure: the operations the blocks call do nothing.
+  const operations = parts.createRegistry('operation');
+  for (const name of ['stopSound', 'playSound', 'vibrate']) operations.register(name, () => {});
   return {
     state,
     macros,
     story: { has: (name: unknown) => typeof name === 'string' && names.has(name) },
     functions: parts.createRegistry('function'),
-    operations: parts.createRegistry('operation'),
+    operations,
   } as unknown as Runtime;
 }
 
@@ -61,6 +66,8 @@ const runtime = benchRuntime({ createStoryState, createMacroRegistry, registerCo
 const reference = document.createElement('div');
 renderText(text, reference, runtime);
 const producedHtml = reference.innerHTML;
+// Error markers would mean the passage measured is not the mix it stands for.
+if (reference.querySelector('.error')) throw new Error(`the benchmark passage renders errors: ${reference.querySelector('.error')?.textContent}`);
 
 describe(`a ${text.length}-character passage`, () => {
   bench('renderText', () => {
