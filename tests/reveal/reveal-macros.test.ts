@@ -79,6 +79,32 @@ describe('continuelink', () => {
     expect(shownText(block)).toBe('abdespués');
   });
 
+  it.each([
+    ['an HTML element around it keeps the rest inside; its closing tag shows nothing', '<div class="transbox">a<<continuelink "x">>b</div>c', 'div.transbox', 'abc', 'abc'],
+    ['inside a timed version it holds back only the rest of that version', '<<timedinsert 0s>>a<<continuelink "x">>b<</timedinsert>>c', '.timedinsert', 'ab', 'abc'],
+  ])('%s', (_case, text, enclosing, inside, seen) => {
+    const t = revealRuntime();
+    const block = t.show(text);
+    vi.advanceTimersByTime(0);
+    tap(block.querySelector('a.replaceLink'));
+    expect(shownText(block.querySelector(enclosing) as Node)).toBe(inside);
+    expect(shownText(block)).toBe(seen);
+    expect(errorMessagesIn(block)).toEqual([]);
+  });
+
+  it('each tap brings the macro element into view', () => {
+    const scrolled: Element[] = [];
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this);
+    });
+    const t = revealRuntime();
+    const block = t.show('<<replacelink>>a<<becomes>>b<<becomes>>c<</replacelink>>');
+    tap(block.querySelector('a.replaceLink'));
+    tap(block.querySelector('a.replaceLink'));
+    expect(scrolled).toEqual([block.querySelector('.replacelink'), block.querySelector('.replacelink')]);
+    spy.mockRestore();
+  });
+
   it('macros in the rest run at the tap, and again each time the passage is shown', () => {
     const t = revealRuntime();
     const text = '<<continuelink "Golpeas">><<script>>stopSound; playSound("/android_asset/www/sounds/golpe.mp3")<</script>><<set $golpes += 1>>';
@@ -174,6 +200,18 @@ describe('time triggers', () => {
     expect(shownText(block)).toBe('ResumenSiempre');
     vi.advanceTimersByTime(1);
     expect(shownText(block)).toBe('Siempre');
+  });
+
+  it('a crosswise pair with separators inside: A at 1 s, A and B at 2 s, both gone at 5 s', () => {
+    const t = revealRuntime();
+    const block = t.show('<<timedremove 5s>><<timedinsert 1s>>A<<gains>>B<</timedremove>><</timedinsert>>fin');
+    const seen = [];
+    for (let i = 0; i <= 5; i++) {
+      seen.push(shownText(block));
+      vi.advanceTimersByTime(1000);
+    }
+    expect(seen).toEqual(['fin', 'Afin', 'ABfin', 'ABfin', 'ABfin', 'fin']);
+    expect(errorMessagesIn(block)).toEqual([]);
   });
 
   it('timedcycle goes round; a timer ends with the last version otherwise', () => {
