@@ -107,7 +107,8 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
   let options: DialogOptions = {};
   let resizePending = false;
   let building = false;
-  let deferred: (() => void) | null = null;
+  /** The dialog asked for during a build; only the last one asked for is opened. */
+  const deferred: (() => void)[] = [];
 
   function place(): void {
     for (const edge of ['left', 'right', 'top', 'bottom'] as const) box.style[edge] = '';
@@ -146,7 +147,7 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
       // A dialog asked for while another one's body is being built (an alert raised by
       // what the builder reads) would have its body overwritten by that builder; it
       // replaces the other one once the build is over instead.
-      deferred = () => show(heading, build, next);
+      deferred.push(() => show(heading, build, next));
       return;
     }
     if (open) {
@@ -157,7 +158,7 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
       replaced.onClose?.();
     }
     options = next;
-    deferred = null;
+    deferred.length = 0;
     building = true;
     try {
       fill(heading, build, next.classes);
@@ -173,9 +174,7 @@ export function createDialogBox(document: Document, strings: Strings, deps: Dial
     }
     place();
     box.focus();
-    const waiting = deferred;
-    deferred = null;
-    waiting?.();
+    deferred.splice(0).pop()?.();
   }
 
   listenForClosing(document, { overlay, box }, () => open, close);
