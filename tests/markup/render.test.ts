@@ -107,6 +107,11 @@ describe('comments and web addresses', () => {
       'Fuente: <a class="link-external" href="http://commons.wikimedia.org/wiki/File:Goya_(1).jpg" target="_blank" rel="noopener noreferrer">http://commons.wikimedia.org/wiki/File:Goya_(1).jpg</a>.',
     ],
     ['an address glued to a word is text', 'xhttp://a.b', 'xhttp://a.b'],
+    [
+      'an address that is the text of an outside link stays text inside it',
+      '<a href="https://a.es/x">https://a.es/x</a>',
+      '<a href="https://a.es/x" class="link-external" target="_blank" rel="noopener noreferrer">https://a.es/x</a>',
+    ],
   ])('%s', (_name, source, expected) => expect(html(source)).toBe(expected));
 });
 

@@ -44,6 +44,11 @@ export class OpenFrames {
     return false;
   }
 
+  /** Whether an element called `name` is open around the current place. */
+  within(name: string): boolean {
+    return this.frames.some((frame) => frame.kind === 'element' && frame.name === name);
+  }
+
   /** `''` or `//`: closes the open span of that kind inside the current element, or opens one. */
   toggle(kind: 'bold' | 'italic'): void {
     const open = this.openEmphasis(kind);

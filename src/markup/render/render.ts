@@ -61,7 +61,9 @@ function renderNode(node: MarkupNode, frames: OpenFrames, runtime: Runtime): voi
       renderVariable(node, into, runtime);
       return;
     case 'url':
-      externalLink(into, node.address);
+      // An address that is already the text of an outside link stays text: links never nest.
+      if (frames.within('a')) into.appendChild(documentOf(into).createTextNode(node.address));
+      else externalLink(into, node.address);
       return;
     case 'error':
       errorMarker(into, node.message, node.source);
