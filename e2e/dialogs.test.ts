@@ -125,6 +125,25 @@ describe('saves dialog in the page', () => {
   });
 });
 
+describe('a damaged saved-games entry in the page', () => {
+  it('is copied aside and told in an alert when the saves dialog reads it first', async () => {
+    const { page } = await openApp({ story: 'dialogs-saves', storage: { [ENTRY]: 'saved-games 1\nbasura' } });
+    await expect.poll(() => passageText(page)).toContain('Menú de la prueba');
+    await tapPassage(page, 'PARTIDAS');
+    expect(await page.locator('#ui-dialog-title').innerText()).toBe('Mensaje');
+    expect(await page.locator('#saves-list').count()).toBe(0);
+    expect(await page.locator('#ui-dialog-body').innerText()).toContain('No se pueden leer las partidas guardadas.');
+    const kept = await page.evaluate((key) => {
+      const copies = Object.keys(localStorage).filter((name) => name.startsWith(`${key}.unreadable-`));
+      return copies.map((name) => localStorage.getItem(name));
+    }, ENTRY);
+    expect(kept).toEqual(['saved-games 1\nbasura']);
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await tapPassage(page, 'PARTIDAS');
+    expect(await savesRows(page)).toHaveLength(9);
+  });
+});
+
 describe('dialog box placement in the page', () => {
   /** The box's offsets from the window's edges, and what the placement rule asks for its size. */
   async function placed(page: Page) {
