@@ -164,6 +164,10 @@ describe('the deaths of episode 2', () => {
     ['the key is found without a fight when the doorman was not watched', 'GO_DOORMAN', {}, [],
       ['CONTINÚAS CON EL PLAN', 'Siguiente'], 'DE NUEVO EN EL JARDÍN'],
     ['a strong body fights the doorman', 'GO_DOORMAN', { fisico: 80 }, ['KEEP_LOOKING_DOWN'], DEATHS[1]!.taps, 'DESTRUIR SU CEREBRO'],
+    ['a microwave dropped on the stairs trips the woman', 'DROP_MICROWAVE', { inventory: [], zombie_microwaved: true }, [], DEATHS[3]!.taps, 'SIGUIENTE'],
+    ['gloves and a knife hold off the woman on the stairs', 'KEEP_MICROWAVE', { inventory: ['Cuchillo'] }, [], DEATHS[3]!.taps, 'SIGUIENTE'],
+    ['the winter coat stops the bite', 'CHAPTER_16', { no_claudia: false, inventory: ['Abrigo de invierno'] }, [], DEATHS[6]!.taps, 'SIGUIENTE'],
+    ['a strong body overpowers the father', 'CHAPTER_16', { no_claudia: false, fisico: 80 }, [], DEATHS[6]!.taps, 'SIGUIENTE'],
   ])('the same choices survive when %s', async (_case, start, changes, earlier, taps, survival) => {
     const opened = await continueAt(start, changes, earlier);
     await tapAll(opened, taps);
