@@ -44,6 +44,8 @@ export function startStory(document: Document, platform: Platform, story: StoryP
 
   // Save titles come from the passage as it was first rendered, before any reveal.
   let firstRenderedText = '';
+  // Until the start passage has been shown, a failure the runtime catches is a failure of the start itself.
+  let starting = true;
   const macros = createMacroRegistry();
   const services = createServices(platform, story.services);
   const runtime: StoryRuntime = new StoryRuntime({
@@ -55,7 +57,10 @@ export function startStory(document: Document, platform: Platform, story: StoryP
     macros,
     services,
     scrollToTop: () => document.defaultView?.scrollTo(0, 0),
-    reportError: options.onError,
+    reportError: (error, source) => {
+      if (starting) throw error;
+      options.onError(error, source);
+    },
     restart: () => {
       document.documentElement.classList.add('init-loading');
       document.defaultView?.scrollTo(0, 0);
@@ -103,6 +108,7 @@ export function startStory(document: Document, platform: Platform, story: StoryP
   runStoryInit(runtime, options.onInitError);
   if (!table.has(table.startName)) throw new Error(`starting passage ("${table.startName}") not found`);
   runtime.navigate(table.startName);
+  starting = false;
   return runtime;
 }
 
