@@ -102,14 +102,16 @@ function savesStorage(autosave: SaveRecord | null, slot1: SaveRecord | null = nu
   return { [SAVES_KEY]: writeSavesEntry({ autosave, slots }) };
 }
 
-/** The passage that the autosave would show, or null without one. */
-async function autosavePassage(page: Page): Promise<string | null> {
+/** The current moment of the autosave, or null without one. */
+async function autosaveMoment(page: Page): Promise<Moment | null> {
   const text = await page.evaluate((key) => localStorage.getItem(key), SAVES_KEY);
   const autosave = text ? readSavesEntry(text, 8).autosave : null;
   if (!autosave?.state) return null;
   const { snapshot } = decodeHistory(autosave.state, () => true);
-  return snapshot.moments[snapshot.index]?.passage ?? null;
+  return snapshot.moments[snapshot.index] ?? null;
 }
+
+const autosavePassage = async (page: Page) => (await autosaveMoment(page))?.passage ?? null;
 
 async function unlockedAchievements(page: Page): Promise<string[]> {
   const ids: string[] = await page.evaluate(() => JSON.parse(localStorage.getItem('necrovia.achievements') ?? '[]'));
@@ -251,7 +253,9 @@ describe('the first start', () => {
     expect(await passageText(opened.page)).toContain('PRÓLOGO');
     expect(await rootClasses(opened.page)).not.toContain('menu');
     expect(await opened.page.locator('.passage a:has(img)').count()).toBe(1);
-    expect(await autosavePassage(opened.page)).toBe('start');
+    const saved = await autosaveMoment(opened.page);
+    expect(saved?.passage).toBe('start');
+    expect(saved?.variables).toEqual({ ...INITIAL, return: 'menu_intro', song: 'null' });
   });
 });
 
@@ -324,14 +328,15 @@ describe('the prologue and character creation', () => {
     expect(await passageText(opened.page)).not.toContain('¡Tienes que escribir tu nombre!');
     expect(await fields.count()).toBe(2);
 
-    await enterNames(opened, '', 'garcía');
+    await enterNames(opened, 'juan', '');
     expect(await passageText(opened.page)).toContain('¡Tienes que escribir tu nombre!');
-    expect(await fields.nth(0).inputValue()).toBe('');
-    expect(await fields.nth(1).inputValue()).toBe('');
+    expect([await fields.nth(0).inputValue(), await fields.nth(1).inputValue()]).toEqual(['', '']);
+    // The form shown with the refusal clears the first name too, so a surname alone is refused again.
     await fields.nth(1).fill('garcía');
     await fields.nth(1).press('Enter');
     await run(opened, 50);
     expect(await passageText(opened.page)).toContain('¡Tienes que escribir tu nombre!');
+    expect([await fields.nth(0).inputValue(), await fields.nth(1).inputValue()]).toEqual(['', '']);
 
     await enterNames(opened, 'juan', 'garcía');
     expect(await passageText(opened.page)).not.toContain('¡Tienes que escribir tu nombre!');
@@ -346,6 +351,27 @@ describe('the prologue and character creation', () => {
     await enterPartner(opened, 'lucía');
     expect(await passageText(opened.page)).not.toContain('¡Tienes que escribir el nombre de tu pareja!');
     expect(await opened.page.locator('.passage span.capitalize').first().textContent()).toBe('lucía');
+  });
+});
+
+describe('a new game begun after an earlier one', () => {
+  it('enters chapter I without the earlier game\'s "Star 28 Pk", outside the side story, with fresh skills', async () => {
+    const earlier: Variables = {
+      ...PLAYED, job: 'autonomo', estudiante: 'medicina', character_garcia: true,
+      fisico: 95, medicina: 5, construccion: 99, persuasion: 1, dinero: 9, observacion: 3,
+      inventory: ['Star 28 Pk', 'H&K Standard', 'Foto de pareja'],
+    };
+    const opened = await openMenu({ storage: savesStorage(savedPlay(['intro'], earlier)) });
+    await run(opened, 3000);
+    await tap(opened, 'CONTINUAR');
+    for (const label of ['Siguiente', 'SIGUIENTE', 'CAPÍTULO I']) await tap(opened, label);
+    await tapSideMenu(opened, 'INVENTARIO');
+    const carried = await opened.page.locator('.passage a[data-passage]').allTextContents();
+    expect(carried.filter((label) => !/volver/i.test(label))).toEqual(['H&K Standard', 'Foto de pareja']);
+    await tapSideMenu(opened, 'PERSONAJE');
+    await run(opened, 300);
+    expect(await passageText(opened.page)).toContain('ESTADÍSTICAS DE JUAN GARCÍA');
+    expect(await skillBars(opened)).toEqual({ fisico: 50, medicina: 20, construccion: 30, persuasion: 75, dinero: 1500, observacion: 50 });
   });
 });
 
@@ -528,6 +554,9 @@ describe('every passage of the frame', () => {
     await tap(opened, 'EL ESCAPE DE GARCÍA (RELATO)');
     await tap(opened, 'SÍ', '#ui-dialog');
     expect(await autosavePassage(opened.page)).toBe('end_8th_part_2');
+    const sideStory = (await autosaveMoment(opened.page))?.variables;
+    expect(sideStory?.alonso).toBe(true);
+    expect(['Alonso', 'Fernández']).toContain(sideStory?.policeman_dies);
     await tap(opened, 'MENÚ PRINCIPAL');
     await run(opened, 3000);
     expect(await passageText(opened.page)).toContain('CONTINUAR');
