@@ -202,6 +202,9 @@ describe('the first start', () => {
     const labels = await opened.page.locator('.passage a').allInnerTexts();
     expect(labels.map((label) => label.trim())).toEqual(['JUGAR', 'LOGROS', 'SOBRE NX']);
     expect(menuTrack()).toBe(1);
+    await tap(opened, 'LOGROS');
+    expect(await opened.page.locator('#ui-dialog-title').innerText()).toBe('LOGROS');
+    expect(await opened.page.locator('#ui-dialog-body').innerText()).toContain('Aún no has desbloqueado ningún logro.');
   });
 
   it.each([
@@ -285,6 +288,9 @@ describe('the prologue and character creation', () => {
     expect(Object.values(await skillBars(opened))).toEqual([0, 0, 0, 0, 0, 0]);
     await run(opened, 300);
     expect(await skillBars(opened)).toEqual(skills);
+    await tap(opened, 'LOGROS');
+    expect(await opened.page.locator('#ui-dialog-body').innerText()).toContain('Has desbloqueado 2 de 131 logros.');
+    await opened.page.locator('#ui-dialog-close').click();
     await tapSideMenu(opened, 'INVENTARIO');
     const carried = await opened.page.locator('.passage a[data-passage]').allTextContents();
     expect(carried.filter((label) => !/volver/i.test(label))).toEqual(route.desk === 'search' ? ['H&K Standard'] : []);
