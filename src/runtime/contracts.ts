@@ -155,11 +155,22 @@ export interface SavedGames {
   deleteAll(): boolean;
 }
 
+/** Where the side bar stands when the story starts. */
+export interface SideBarState {
+  readonly stowed: boolean;
+  readonly hidden: boolean;
+}
+
 /** The story-specific module the runtime loads: configuration, strings and extensions. */
 export interface StoryModule {
   readonly strings: Strings;
+  /** Take the autosave after every shown passage. */
+  readonly autosave: boolean;
+  /** Passages with this tag are never saved, neither by the autosave nor into a slot. */
+  readonly noSaveTag: string;
   /** Number of save slots. */
   readonly slots: number;
+  readonly sideBarAtStart: SideBarState;
   /** Runs whenever a saved game is loaded, before its state replaces the current one. */
   onLoad?(runtime: Runtime): void;
   /** Registers the story's own macros, operations and tasks; runs once at start. */

@@ -34,6 +34,8 @@ export interface RuntimeOptions {
   readonly renderer: Renderer;
   readonly macros: Registry<MacroDefinition>;
   readonly services: Services;
+  /** Take the autosave after every shown passage. */
+  readonly autosave: boolean;
   readonly clock?: Clock;
   /** Scrolls the page to its top after a passage is shown. */
   readonly scrollToTop?: () => void;
@@ -141,6 +143,7 @@ export class StoryRuntime implements Runtime {
     } catch (error) {
       this.reportError(error);
     }
+    if (!this.options.autosave) return;
     try {
       this.savedGames?.takeAutosave();
     } catch (error) {

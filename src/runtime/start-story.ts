@@ -56,6 +56,7 @@ export function startStory(document: Document, platform: Platform, story: StoryP
     renderer: { renderPassage, renderText },
     macros,
     services,
+    autosave: story.module.autosave,
     scrollToTop: () => document.defaultView?.scrollTo(0, 0),
     reportError: (error, source) => {
       if (starting) throw error;
@@ -79,12 +80,13 @@ export function startStory(document: Document, platform: Platform, story: StoryP
   document.getElementById('init-lacking')?.remove();
 
   applyStoryStylesheet(document, table.stylesheet);
-  sideBar.stowAndHide();
+  sideBar.place(story.module.sideBarAtStart);
 
   const saves = createSavedGames({
     store: platform.persistentStore,
     identifier: table.identifier,
     slotCount: story.module.slots,
+    noSaveTag: story.module.noSaveTag,
     strings,
     snapshot: () => runtime.state.snapshot(),
     currentPassage: () => table.get(runtime.state.passage()),

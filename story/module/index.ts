@@ -25,7 +25,10 @@ function onLoad(runtime: Runtime): void {
 
 export const necrovia: StoryModule = {
   strings,
+  autosave: true,
+  noSaveTag: 'nosave',
   slots: 8,
+  sideBarAtStart: { stowed: true, hidden: true },
   onLoad,
   install(runtime) {
     runtime.tasks.register('Menu Return', menuReturn);

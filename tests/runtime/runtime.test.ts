@@ -22,7 +22,7 @@ function table(passages: Record<string, { text: string; tags?: string[] }>): Pas
   };
 }
 
-function setup(events: string[] = []) {
+function setup(events: string[] = [], autosave = true) {
   const renderer: Renderer = {
     renderPassage(passage) {
       events.push(`render ${passage.name}`);
@@ -43,6 +43,7 @@ function setup(events: string[] = []) {
     renderer,
     macros: createRegistry('macro'),
     services: {} as Services,
+    autosave,
     scrollToTop: () => events.push('scroll'),
     reportError: (error) => events.push(`error ${String(error)}`),
     restart: () => events.push('restart'),
@@ -98,6 +99,12 @@ describe('a navigation', () => {
     expect(runtime.state.length).toBe(1);
     expect(runtime.state.get('score')).toBeUndefined();
     expect(runtime.passageArea.textContent).toBe('Menú');
+  });
+
+  it('takes no autosave when the story turns it off', () => {
+    const { runtime, events } = setup([], false);
+    runtime.navigate('a');
+    expect(events).not.toContain('autosave a');
   });
 
   it('reports a failing render as a non-fatal error and still takes the autosave', () => {

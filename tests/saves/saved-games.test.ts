@@ -27,6 +27,16 @@ describe('the autosave', () => {
     expect(saves.autosave()).toEqual({ title: 'Texto de start…', date: expect.any(Number) });
   });
 
+  it('follows the tag the story names for passages that are never saved', () => {
+    const store = new MemoryStore();
+    const { saves, go } = createGame(store, { noSaveTag: 'noui' });
+    go('start');
+    go('menu');
+    expect(saves.autosave()?.title).toBe('Texto de start…');
+    go('GAME OVER');
+    expect(saves.autosave()?.title).toBe('Texto de GAME OVER…');
+  });
+
   it('loads back the passage before a death, with visit counts of the saved history', () => {
     const store = new MemoryStore();
     const game = createGame(store);

@@ -14,6 +14,8 @@ export interface SavedGamesDeps {
   /** The story identifier; the entry's key is `<identifier>.saves`. */
   readonly identifier: string;
   readonly slotCount: number;
+  /** Passages with this tag are never saved; `nosave` unless the story names another. */
+  readonly noSaveTag?: string;
   /** Interface strings: `saves.disallowed`, `saves.aborting` and `saves.unavailable`. */
   readonly strings?: Strings;
   snapshot(): StateSnapshot;
@@ -61,7 +63,8 @@ export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
   if (!store) deps.warnOnce(text('saves.unavailable'));
 
   const inRange = (index: number): boolean => Number.isInteger(index) && index >= 0 && index < deps.slotCount;
-  const savingForbidden = (): boolean => deps.currentPassage().tags.includes('nosave');
+  const noSaveTag = deps.noSaveTag ?? 'nosave';
+  const savingForbidden = (): boolean => deps.currentPassage().tags.includes(noSaveTag);
   const summary = (save: SaveRecord | null | undefined): SaveSummary | null => (save ? { title: save.title, date: save.date } : null);
 
   /** A save of the current state, or null when there is nothing to save or it cannot be encoded. */

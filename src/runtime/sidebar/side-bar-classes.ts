@@ -1,3 +1,5 @@
+import type { SideBarState } from '../contracts.ts';
+
 /** The side bar's element id, by which passages address it. */
 export const SIDE_BAR_ID = 'ui-bar';
 
@@ -12,10 +14,16 @@ export function toggleSideBar(bar: Element): void {
   bar.classList.toggle('hide');
 }
 
-/** Sets both `stowed` and `hide` at once, without the fade: the bar's state at start. */
+/** Sets both `stowed` and `hide` at once, without the fade. */
 export function stowAndHide(bar: HTMLElement): void {
+  placeSideBar(bar, { stowed: true, hidden: true });
+}
+
+/** Puts the bar in a state at once, without the slide or the fade: its state at start. */
+export function placeSideBar(bar: HTMLElement, state: SideBarState): void {
   bar.style.transition = 'none';
-  bar.classList.add('stowed', 'hide');
+  bar.classList.toggle('stowed', state.stowed);
+  bar.classList.toggle('hide', state.hidden);
   // Apply the new state before the transitions come back, so that nothing fades out.
   void bar.offsetWidth;
   bar.style.transition = '';

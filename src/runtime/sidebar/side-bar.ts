@@ -1,6 +1,6 @@
-import type { Strings } from '../contracts.ts';
+import type { SideBarState, Strings } from '../contracts.ts';
 import { label } from '../labels.ts';
-import { isSideBarOpen, SIDE_BAR_ID, stowAndHide, toggleSideBar } from './side-bar-classes.ts';
+import { isSideBarOpen, placeSideBar, SIDE_BAR_ID, stowAndHide, toggleSideBar } from './side-bar-classes.ts';
 
 export interface SideBarDeps {
   /** Renders the passage `StoryMenu` into `into`; its links become the story menu. */
@@ -21,6 +21,8 @@ export interface SideBar {
   toggle(): void;
   /** Sets both `stowed` and `hide`. */
   stowAndHide(): void;
+  /** Puts the bar at once in the story's start state. */
+  place(state: SideBarState): void;
 }
 
 function menuEntry(document: Document, content: Element): HTMLLIElement {
@@ -96,5 +98,6 @@ export function createSideBar(document: Document, storyTitle: string, strings: S
     },
     toggle: () => toggleSideBar(bar),
     stowAndHide: () => stowAndHide(bar),
+    place: (state) => placeSideBar(bar, state),
   };
 }
