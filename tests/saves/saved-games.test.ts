@@ -239,6 +239,25 @@ describe('a store that fails', () => {
     expect(game.saves.autosave()?.title).toBe('Texto de start…');
   });
 
+  it('tells of failing autosaves once until one is written again, and of every failed slot save', () => {
+    const store = new MemoryStore();
+    const game = createGame(store);
+    game.go('start');
+    store.quota = store.items.get(KEY)!.length + KEY.length;
+    store.quotaError = () => new DOMException('full', 'QuotaExceededError');
+    const big = { inventory: Array.from({ length: 300 }, (_, i) => `objeto ${i}`) };
+    game.go('LA BIBLIOTECA', big);
+    game.go('PONERTE DE PIE', big);
+    expect(game.notices).toHaveLength(1);
+    game.saves.saveToSlot(2);
+    expect(game.notices).toHaveLength(2);
+    store.quota = Infinity;
+    game.go('start', { inventory: [] });
+    store.quota = store.items.get(KEY)!.length + KEY.length;
+    game.go('LA BIBLIOTECA', big);
+    expect(game.notices).toHaveLength(3);
+  });
+
   it('switches every save off without a store', () => {
     const game = createGame(null);
     game.go('start');

@@ -119,7 +119,7 @@ export function createSavedGames(deps: SavedGamesDeps): SavedGamesStore {
     takeAutosave() {
       if (!store || savingForbidden()) return false;
       const save = makeSave();
-      return save !== null && store.update((record) => ({ autosave: save, slots: record.slots }));
+      return save !== null && store.update((record) => ({ autosave: save, slots: record.slots }), 'autosave');
     },
     saveToSlot(index, title) {
       if (!store) return false;

@@ -24,8 +24,11 @@ export interface SavesStoreOptions {
 export interface SavesStore {
   /** The saves as stored now; empty when the entry is missing or cannot be read. */
   read(): SavesRecord;
-  /** Reads, applies `change` and writes; false when nothing was written. */
-  update(change: (record: SavesRecord) => SavesRecord): boolean;
+  /**
+   * Reads, applies `change` and writes; false when nothing was written. A failed autosave is
+   * reported once until a write succeeds again; a failed change the player asked for always is.
+   */
+  update(change: (record: SavesRecord) => SavesRecord, by?: 'autosave' | 'player'): boolean;
 }
 
 /** The saved-games entry over a device store. */
@@ -122,7 +125,7 @@ export function createSavesStore(options: SavesStoreOptions): SavesStore {
     }
     options.alert(`No se pueden leer las partidas guardadas.\n${reasons}\n\nSe ha guardado una copia intacta en ''${copyKey}''.`);
     remember(text, readablePart);
-    write(readablePart);
+    write(readablePart, 'player');
     return lastRecord;
   };
 
@@ -138,20 +141,26 @@ export function createSavesStore(options: SavesStoreOptions): SavesStore {
     }
   };
 
-  const write = (record: SavesRecord): boolean => {
+  // A full store fails the autosave at every passage: the player hears of it once, not at each passage.
+  let failing = false;
+  const write = (record: SavesRecord, by: 'autosave' | 'player'): boolean => {
     const isEmpty = savesOf(record).length === 0;
     const text = isEmpty ? null : writeSavesEntry(record);
     try {
       if (text === null) store.removeItem(key);
       else store.setItem(key, text);
     } catch (error) {
-      options.notice(
-        isQuotaError(error)
-          ? `The device storage is full: the saved games ("${key}") were not written and keep their previous content.`
-          : `The saved games ("${key}") could not be written (${describe(error)}); they keep their previous content.`,
-      );
+      if (!failing || by === 'player') {
+        options.notice(
+          isQuotaError(error)
+            ? `The device storage is full: the saved games ("${key}") were not written and keep their previous content.`
+            : `The saved games ("${key}") could not be written (${describe(error)}); they keep their previous content.`,
+        );
+      }
+      failing = true;
       return false;
     }
+    failing = false;
     checked = chunkCounts(record, checked);
     remember(text, record);
     return true;
@@ -159,13 +168,13 @@ export function createSavesStore(options: SavesStoreOptions): SavesStore {
 
   return {
     read,
-    update(change) {
+    update(change, by = 'player') {
       const current = read();
       if (blocked !== null) {
         if (blocked) noticeOnce(blocked);
         return false;
       }
-      return write(change(current));
+      return write(change(current), by);
     },
   };
 }
