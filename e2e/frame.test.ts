@@ -449,6 +449,7 @@ describe('the menu with an autosave', () => {
     await tap(opened, 'CRÉDITOS');
     const previews = opened.page.locator('.passage a').filter({ hasText: exact('►') });
     expect(await previews.count()).toBe(34);
+    expect(await opened.page.locator('.passage a[target="_blank"]').getAttribute('href')).toMatch(/^https:\/\/creativecommons\.org\//);
     await previews.nth(12).click();
     await previews.nth(1).click();
     await run(opened, 50);
