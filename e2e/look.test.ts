@@ -1,14 +1,9 @@
 // The look that carries meaning, measured in Chromium: the page's two looks, the side bar's
 // states, links and locked choices, the text effects, bubbles, the gauge, the lightning, and
 // that every font, icon and picture comes from the app itself.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedPage, type OpenOptions } from './support/browser.ts';
-
-const STORY_CSS = readFileSync(resolve(import.meta.dirname, '../story/story.css'), 'utf8');
-const STORY_STYLE = /(<style role="stylesheet"[^>]*>)[\s\S]*?(<\/style>)/;
 
 const openPages: OpenedPage[] = [];
 afterEach(async () => {
@@ -16,32 +11,18 @@ afterEach(async () => {
 });
 
 interface LookPage extends OpenedPage {
-  /** Every address the page asked for since it was opened with the stylesheet. */
+  /** Every address the page asked for once its first passage was on screen. */
   requests: string[];
 }
 
-/**
- * Opens a fixture story whose story data carries the project's story stylesheet, as the real
- * story's data file does, so that the runtime applies it exactly as it applies the story's.
- */
+/** Opens a fixture story, which is compiled with the project's story stylesheet as the real story is. */
 async function openLook(story: string, options: OpenOptions = {}): Promise<LookPage> {
   const app = await openApp({ ...options, story });
   openPages.push(app);
   const { page } = app;
-  await page.route(
-    (url) => url.searchParams.get('story') === story,
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(STORY_STYLE, (_all, open: string, close: string) => open + STORY_CSS + close);
-      await route.fulfill({ response, body });
-    },
-  );
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
-  await page.reload();
-  await page.waitForSelector('.passage', { timeout: 8000 }).catch(async (err) => {
-    throw new Error(`${err} ${await page.evaluate(() => document.documentElement.className + ' ' + document.readyState + ' ' + document.body.innerHTML.slice(0, 300))}`);
-  });
+  await page.waitForSelector('.passage', { timeout: 8000 });
   return { ...app, requests };
 }
 
@@ -356,6 +337,9 @@ describe('assets of the look', () => {
     const used = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     const outside = [...opened.requests, ...used].filter((url) => !url.startsWith(origin) && !/^(data|blob):/.test(url));
     expect(outside).toEqual([]);
+    // A fetch from outside asked for before the page was watched, and blocked by the page's policy,
+    // leaves no resource entry, only the policy's message.
+    expect(opened.logs.filter((line) => /Content Security Policy/.test(line))).toEqual([]);
     expect([...opened.requests, ...used].filter((url) => /\.woff2$/.test(url)).length).toBeGreaterThanOrEqual(4);
   });
 });
