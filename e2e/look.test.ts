@@ -227,6 +227,135 @@ describe('chat bubbles', () => {
     expect(after).toEqual({ running: 0, transform: 'none', opacity: '1' });
     expect(await page.$eval('#b2', (el) => el.getAnimations().length)).toBe(1);
   });
+
+  it('in a chat paced by the passage, zoom in on arrival, stop when the passage removes the classes a second later, and stand by a name that blinks for 5 s', async () => {
+    const { page } = await openLook('look-chat');
+    const zooming = (id: string) =>
+      page.evaluate((name) => {
+        const el = document.getElementById(name);
+        return el ? el.getAnimations().map((a) => (a as CSSAnimation).animationName).join() : 'absent';
+      }, id);
+    expect([await zooming('m1'), await zooming('m2')]).toEqual(['zoom-in', 'absent']);
+
+    await page.clock.runFor(1000);
+    expect([await zooming('m1'), await zooming('m2')]).toEqual(['', 'zoom-in']);
+    expect(await page.$eval('#m1', (el) => [getComputedStyle(el).transform, getComputedStyle(el).opacity])).toEqual(['none', '1']);
+
+    await page.clock.runFor(1000);
+    expect(await page.locator('#escribe blink').innerText()).toBe('Lucía');
+    await page.clock.runFor(5100);
+    expect(await page.$eval('#escribe .revision-span', (el) => [getComputedStyle(el).opacity, getComputedStyle(el).position])).toEqual(['0', 'absolute']);
+    await page.clock.runFor(2000);
+    expect(await page.locator('#escribe').innerText()).toBe('');
+    expect(await Promise.all(['m1', 'm2', 'm3', 'm4'].map(zooming))).toEqual(['', '', '', '']);
+
+    await page.evaluate(() => document.getAnimations().forEach((a) => a instanceof CSSTransition && a.finish()));
+    const boxes = await page.$$eval('.passage, .bubble', (els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    const [passage, ...bubbles] = boxes;
+    bubbles.forEach((bubble, i) => {
+      if (i % 2 === 0) expect(bubble.left, `bubble ${i + 1}`).toBeCloseTo(passage!.left, 0);
+      else expect(bubble.right, `bubble ${i + 1}`).toBeCloseTo(passage!.right, 0);
+      if (i > 0) expect(bubble.top, `bubble ${i + 1}`).toBeGreaterThanOrEqual(bubbles[i - 1]!.bottom);
+    });
+  });
+});
+
+describe('animated classes and text effects', () => {
+  it('run each animation for its time, repeated and eased as designed, and leave `animate pulse` still', async () => {
+    const { page } = await openLook('look-effects');
+    await page.clock.runFor(1000);
+    const cases: [string, string, number, number, number, string][] = [
+      // selector, animation, duration, repetitions, delay, easing
+      ['.passage', 'passage-fade-in', 400, 1, 40, 'ease-in'],
+      ['#shudder', 'shudder', 100, Infinity, 0, 'linear'],
+      ['#rumble', 'rumble', 100, Infinity, 0, 'linear'],
+      ['.macro-shake', 'shake', 800, Infinity, 0, 'linear'],
+      ['#fading', 'fade-in-out', 2000, Infinity, 0, 'ease-in-out'],
+      ['#b1', 'zoom-in', 1000, Infinity, 0, 'ease-in-out'],
+      ['#zoomup', 'zoom-in-up', 1000, Infinity, 0, 'ease-in-out'],
+      ['#fadein', 'fade-in', 1000, Infinity, 0, 'ease-in-out'],
+      ['#hinge', 'hinge', 2000, Infinity, 0, 'ease-in-out'],
+      ['#pulse', 'pulse', 1000, Infinity, 0, 'ease-in-out'],
+      ['#creditos', 'credits-roll', 60000, Infinity, 0, 'linear'],
+      ['.typed-cursor', 'typed-cursor-blink', 700, Infinity, 0, 'ease'],
+    ];
+    for (const [selector, name, duration, iterations, delay, easing] of cases) {
+      const timing = await page.$eval(selector, (el) =>
+        el.getAnimations().map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const { duration, iterations, delay } = effect.getTiming();
+          return { name: (a as CSSAnimation).animationName, duration, iterations, delay, easing: effect.getKeyframes()[0]?.easing };
+        }),
+      );
+      expect(timing, selector).toEqual([{ name, duration, iterations, delay, easing }]);
+    }
+    expect(await page.$eval('#quieto', (el) => el.getAnimations().length)).toBe(0);
+  });
+
+  it('move each element as described at the moments that define the movement', async () => {
+    const { page } = await openLook('look-effects');
+    await page.clock.runFor(1000);
+    const matrix = async (selector: string, ms: number) => {
+      const value = await sampleAt(page, selector, ms, 'transform');
+      return value === 'none' ? [1, 0, 0, 1, 0, 0] : value.replace(/^matrix\(|\)$/g, '').split(',').map(Number);
+    };
+    const fontSize = parseFloat(await style(page, '#shudder', 'font-size'));
+    const shifts: [string, number, number, number][] = [
+      // selector, moment, horizontal shift, vertical shift
+      ['#shudder', 50, 0.2 * fontSize, 0],
+      ['#shudder', 100, 0, 0],
+      ['#rumble', 50, 0, -0.2 * fontSize],
+      ['.macro-shake', 80, -10, 0],
+      ['.macro-shake', 160, 10, 0],
+      ['.macro-shake', 720, -10, 0],
+    ];
+    for (const [selector, ms, x, y] of shifts) {
+      const [, , , , e, f] = await matrix(selector, ms);
+      expect([e, f], `${selector} at ${ms} ms`).toEqual([expect.closeTo(x, 1), expect.closeTo(y, 1)]);
+    }
+
+    const [scaleStart, , , , , dropStart] = await matrix('#zoomup', 0);
+    expect([scaleStart, dropStart, Number(await sampleAt(page, '#zoomup', 0, 'opacity'))]).toEqual([expect.closeTo(0.1, 3), 100, 0]);
+    const [scaleRise, , , , , rise] = await matrix('#zoomup', 600);
+    expect([scaleRise, rise, Number(await sampleAt(page, '#zoomup', 600, 'opacity'))]).toEqual([expect.closeTo(0.475, 3), -28, 1]);
+    expect((await matrix('#pulse', 500))[0]).toBeCloseTo(1.05, 3);
+
+    const swing = async (ms: number) => angleOf(await sampleAt(page, '#hinge', ms, 'transform'));
+    expect([await swing(400), await swing(800), await swing(1200), await swing(1600)].map(Math.round)).toEqual([80, 60, 80, 60]);
+    expect((await matrix('#hinge', 1999))[5]).toBeGreaterThan(690);
+    expect(Number(await sampleAt(page, '#hinge', 1999, 'opacity'))).toBeLessThan(0.01);
+    expect(await style(page, '#hinge', 'transform-origin')).toMatch(/^0px 0px/);
+
+    const cursor = (ms: number) => sampleAt(page, '.typed-cursor', ms, 'opacity');
+    expect([await cursor(0), await cursor(350), await cursor(699)].map((v) => Math.round(Number(v)))).toEqual([1, 0, 1]);
+  });
+
+  it('roll the end credits up from below their container to five heights above it in 60 s, in their sizes', async () => {
+    const { page } = await openLook('look-effects');
+    const height = await page.evaluate(() => innerHeight);
+    expect(parseFloat(await sampleAt(page, '#creditos', 0, 'top'))).toBeCloseTo(height, 0);
+    expect(parseFloat(await sampleAt(page, '#creditos', 30000, 'top'))).toBeCloseTo(-2 * height, 0);
+    expect(parseFloat(await sampleAt(page, '#creditos', 59999, 'top'))).toBeCloseTo(-5 * height, -1);
+    const sizes = await page.$$eval('#creditos, #creditos > div', (els) =>
+      els.map((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).marginBottom]),
+    );
+    expect(sizes).toEqual([
+      ['30px', '0px'],
+      ['50px', '50px'],
+      ['18px', '5px'],
+      ['35px', '50px'],
+    ]);
+    // 400 px wide, but never wider than the phone's screen.
+    expect(await style(page, '#creditos', 'width')).toBe('390px');
+    expect(await style(page, '#creditos', 'text-transform')).toBe('uppercase');
+    expect(await style(page, '#creditos', 'font-weight')).toBe('300');
+  });
+
+  it('dim a translucent box as a whole, text included', async () => {
+    const { page } = await openLook('look-effects');
+    expect(await style(page, '#caja', 'background-color')).toBe('rgb(0, 0, 0)');
+    expect(await style(page, '#caja', 'opacity')).toBe('0.35');
+  });
 });
 
 describe('timed effects', () => {
