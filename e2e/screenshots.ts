@@ -1,41 +1,31 @@
 // Takes screenshots of the game's look on a phone (390 × 844) into e2e/screenshots/out/, so that
 // a person can check it: the main menu, a reading passage with its choices and a locked one, the
-// side bar open, the saves dialog, a chat and the speedometer.
+// side bar open, the saves dialog, a chat (while a name blinks, and whole) and the speedometer.
 //
 //   npx tsx e2e/screenshots.ts              builds the app into .e2e-dist, then takes them all
 //   npx tsx e2e/screenshots.ts --no-build   uses the build already there
+//   E2E_DIST=.e2e-dist-mine npx tsx …       builds into and serves another folder
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from './support/server.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'e2e/screenshots/out');
-const STORY_CSS = readFileSync(join(ROOT, 'story/story.css'), 'utf8');
-const STORY_STYLE = /(<style role="stylesheet"[^>]*>)[\s\S]*?(<\/style>)/;
+const DIST = process.env.E2E_DIST ?? '.e2e-dist';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** Opens the app (or a fixture story carrying the story stylesheet) with its timers under control. */
+/** Opens the app (or a fixture story, compiled with the story stylesheet) with its timers under control. */
 async function open(browser: Browser, base: string, fixture?: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await page.clock.install();
   const url = new URL(base);
-  if (fixture) {
-    url.searchParams.set('story', fixture);
-    await page.route(
-      (address) => address.searchParams.get('story') === fixture,
-      async (route) => {
-        const response = await route.fetch();
-        const body = (await response.text()).replace(STORY_STYLE, (_all, start: string, end: string) => start + STORY_CSS + end);
-        await route.fulfill({ response, body });
-      },
-    );
-  }
+  if (fixture) url.searchParams.set('story', fixture);
   await page.goto(url.href);
   await page.waitForSelector('.passage');
   await settle(page);
@@ -61,10 +51,10 @@ async function tap(page: Page, label: string, within = '.passage'): Promise<void
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
-    execFileSync('npx', ['vite', 'build', '--outDir', '.e2e-dist', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   }
   mkdirSync(OUT, { recursive: true });
-  const { server, url } = await startServer(join(ROOT, '.e2e-dist'));
+  const { server, url } = await startServer(join(ROOT, DIST));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const menu = await open(browser, url);
@@ -80,8 +70,18 @@ async function main(): Promise<void> {
     await tap(reading, 'PARTIDAS', '#ui-bar');
     await shoot(reading, 'saves');
 
-    await shoot(await open(browser, url, 'look-chat'), 'chat');
-    await shoot(await open(browser, url, 'look-drive'), 'speedometer');
+    // The chat as the passage paces it: a bubble a second, a name blinking for 5 s before the reply.
+    const chat = await open(browser, url, 'look-chat');
+    await settle(chat, 2400);
+    await shoot(chat, 'chat-typing');
+    await settle(chat, 7000);
+    await shoot(chat, 'chat');
+
+    // The drive: each tap on the driving action puts the next gauge in place.
+    const drive = await open(browser, url, 'look-drive');
+    await tap(drive, 'PISAR EL ACELERADOR');
+    await tap(drive, 'ACELERAR MÁS');
+    await shoot(drive, 'speedometer');
   } finally {
     await browser.close();
     server.close();
