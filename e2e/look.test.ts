@@ -116,6 +116,29 @@ describe('choices', () => {
     await page.locator('.passage a.link-internal', { hasText: 'PONERTE DE PIE' }).click();
     await expect.poll(() => page.locator('.passage').innerText()).toContain('Te pones de pie');
   });
+  it('draws outside links in bold Arial dark red without an icon after them, and names the share glyphs for screen readers', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    expect(await page.$eval('#web', (el) => el.className)).toContain('link-external');
+    const web = await page.$eval('#web', (el) => {
+      const { fontFamily, fontWeight, color, display, borderTopLeftRadius } = getComputedStyle(el);
+      return { fontFamily, fontWeight, color, display, borderTopLeftRadius, after: getComputedStyle(el, '::after').content };
+    });
+    expect(web).toEqual({ fontFamily: 'Arial', fontWeight: '700', color: 'rgb(139, 0, 0)', display: 'inline-block', borderTopLeftRadius: expect.stringMatching(/^[1-9]\d*px$/), after: 'none' });
+
+    const glyphs: [string, 'link' | 'button', string, string][] = [
+      ['.fa-facebook', 'link', 'Facebook', 'Font Awesome 7 Brands'],
+      ['.fa-x-twitter', 'link', 'X', 'Font Awesome 7 Brands'],
+      ['.fa-envelope', 'link', 'Correo electrónico', 'Font Awesome 7 Free'],
+      ['.fa-whatsapp', 'button', 'WhatsApp', 'Font Awesome 7 Brands'],
+    ];
+    for (const [selector, role, name, family] of glyphs) {
+      expect(await style(page, `.passage ${selector}`, 'font-family', '::before'), selector).toContain(family);
+      expect(await style(page, `.passage ${selector}`, 'content', '::before'), selector).toMatch(/^"[\ue000-\uf8ff]"/);
+      await expect.poll(() => page.getByRole(role, { name, exact: true }).count(), name).toBe(1);
+    }
+  });
+
   it('shows a visible ring around a choice reached from the keyboard', async () => {
     const { page } = await openLook('look-reading');
     await tapLink(page, 'LEER');
@@ -142,6 +165,39 @@ describe('text classes', () => {
     expect(await page.locator('.passage .uppercase').innerText()).toBe('ABRE');
     expect(await style(page, '#escondido', 'display')).toBe('none');
     await expect.poll(() => page.locator('#escondido').isVisible()).toBe(false);
+  });
+
+  it('draws the still effects: smeared, blurred and shadowed letters, flipped text, a framed clock, a quotation, the display faces, error markers', async () => {
+    const { page } = await openLook('look-effects');
+    const em = Number((0.2 * parseFloat(await style(page, "#smear", "font-size"))).toFixed(2));
+    const cases: [string, string, string | RegExp][] = [
+      ['#smear', 'color', 'rgba(0, 0, 0, 0)'],
+      ['#smear', 'text-shadow', new RegExp(`^rgba\\(0, 0, 0, [\\d.]+\\) -${em}px 0px [\\d.]+px, rgba\\(0, 0, 0, [\\d.]+\\) ${em}px 0px`)],
+      ['#blur', 'color', 'rgba(0, 0, 0, 0)'],
+      ['#blur', 'text-shadow', /^rgb\(0, 0, 0\) 0px 0px [1-4]px$/],
+      ['#borroso', 'text-shadow', /^rgb\(0, 0, 0\) 0px 0px (9|1\d)px$/],
+      ['#blurry', 'color', 'rgba(0, 0, 0, 0)'],
+      ['#blurry', 'text-shadow', /^rgba\((\d+), \1, \1, [\d.]+\) 0px 0px \d+px$/],
+      ['#sombra', 'text-shadow', /^rgb\(0, 0, 0\) [1-9]\d*px [1-9]\d*px/],
+      ['#reloj', 'border-top-style', 'outset'],
+      ['#reloj', 'display', 'inline-block'],
+      ['.mirror', 'transform', 'matrix(-1, 0, 0, 1, 0, 0)'],
+      ['.upside-down', 'transform', 'matrix(1, 0, 0, -1, 0, 0)'],
+      ['#cita', 'margin-left', '50px'],
+      ['#cita', 'border-left', /^3px solid rgb\((\d+), \1, \1\)$/],
+      ['#cita', 'font', /^14px \/ 22px helvetica, sans-serif$/],
+      ['#voces', 'font-family', '"Finger Paint", cursive'],
+      ['#voces', 'font-weight', '700'],
+      ['#iniciales', 'font-family', 'Monoton'],
+      ['#iniciales', 'font-weight', '700'],
+      ['.passage .error', 'background-color', /^rgb\(25\d, 2[0-4]\d, 2[0-4]\d\)$/],
+      ['.passage .error', 'border-left-style', 'solid'],
+    ];
+    for (const [selector, property, expected] of cases) {
+      const value = await style(page, selector, property);
+      if (typeof expected === 'string') expect(value, `${selector} ${property}`).toBe(expected);
+      else expect(value, `${selector} ${property}`).toMatch(expected);
+    }
   });
 
   it('leaves blurrier text as a shadow only', async () => {
@@ -457,7 +513,7 @@ describe('assets of the look', () => {
     const loaded = await page.evaluate(() =>
       [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.style}`),
     );
-    for (const family of ['IM Fell DW Pica', 'Finger Paint', 'Monoton', 'Font Awesome 7 Free']) {
+    for (const family of ['IM Fell DW Pica', 'Finger Paint', 'Monoton', 'Font Awesome 7 Free', 'Font Awesome 7 Brands']) {
       expect(loaded.join('|')).toContain(family);
     }
     expect(await page.evaluate(() => [...document.images].map((img) => img.naturalWidth > 0))).not.toContain(false);
