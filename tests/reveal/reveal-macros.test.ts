@@ -132,6 +132,18 @@ describe('continuelink', () => {
     press(' ');
     expect(shownText(block)).toBe('unodos');
   });
+
+  it('a tap moves no focus, so the page does not scroll to the next link', () => {
+    const t = revealRuntime();
+    const block = t.show('<<continuelink "Sigue">>uno<<continuelink "Otra">>dos');
+    document.body.append(block);
+    const link = block.querySelector('a.replaceLink') as HTMLElement;
+    link.focus();
+    tap(link);
+    expect(shownText(block)).toBe('unoOtra');
+    expect(document.activeElement?.textContent).not.toBe('Otra');
+    block.remove();
+  });
 });
 
 describe('replacelink', () => {

@@ -2,13 +2,13 @@
  * Makes `element` answer taps and Enter or Space while focused. Without `repeat`
  * it answers the first activation only, so a double tap navigates once.
  */
-export function onActivate(element: HTMLElement, action: () => void, repeat = false): void {
+export function onActivate(element: HTMLElement, action: (event: Event) => void, repeat = false): void {
   let used = false;
   const activate = (event: Event): void => {
     event.preventDefault();
     if (used) return;
     if (!repeat) used = true;
-    action();
+    action(event);
   };
   element.addEventListener('click', activate);
   element.addEventListener('keydown', (event) => {

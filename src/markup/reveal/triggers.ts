@@ -10,14 +10,14 @@ export function linkTrigger(macro: RevealMacro): HTMLElement {
   link.className = 'link-internal replaceLink';
   makeFocusable(link);
   link.appendChild(macro.element);
-  const activate = (): void => {
+  const activate = (event: Event): void => {
     if (macro.element.parentNode !== link) return;
     const remains = macro.step('forward');
     if (!remains) {
-      const focused = link.ownerDocument.activeElement === link;
       link.replaceWith(macro.element);
-      // A keyboard player goes on from the next link that the revealed text brought in.
-      if (focused) macro.element.querySelector<HTMLElement>('[data-enabled="true"] a[tabindex], [data-enabled="true"] a[href]')?.focus();
+      // A keyboard player goes on from the next link that the revealed text brought in; a tap
+      // moves no focus, which would scroll the page away from what is being read.
+      if (event.type === 'keydown') macro.element.querySelector<HTMLElement>('[data-enabled="true"] a[tabindex], [data-enabled="true"] a[href]')?.focus();
     }
     bringIntoView(macro.element);
   };
