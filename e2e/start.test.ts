@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import { chromium, type Route } from 'playwright-core';
-import { chromiumPath, openApp } from './support/browser.ts';
+import type { Route } from 'playwright-core';
+import { openApp } from './support/browser.ts';
+import { launchChromium } from './support/chromium.ts';
 
 const FATAL = 'Apologies! A fatal error has occurred. Aborting.';
 const NON_FATAL = 'Apologies! An error has occurred. You may be able to continue, but some parts may not work properly.';
@@ -71,7 +72,7 @@ describe('start-up', () => {
 
 describe('without scripts', () => {
   it('shows only the no-script notice, in bold red', async () => {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+    const browser = await launchChromium();
     try {
       const page = await (await browser.newContext({ javaScriptEnabled: false })).newPage();
       await page.goto(new URL('?story=start-plain', inject('baseUrl')).href);
