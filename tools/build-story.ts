@@ -13,8 +13,8 @@ export const STORY_PATHS = {
   sounds: 'story/sounds',
 } as const;
 
-/** Compiles `story/passages/*.tw` in file-name order, with `story/story.css` (empty when missing) as the stylesheet. */
-export function compileProjectStory(projectRoot: string): string {
+/** The project's sources: `story/passages/*.tw` in file-name order, and `story/story.css` (empty when missing). */
+export function readProjectSources(projectRoot: string): { files: { path: string; text: string }[]; stylesheet: string } {
   const folder = join(projectRoot, STORY_PATHS.passages);
   const names = existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.tw')).sort() : [];
   const files = names.map((name) => {
@@ -23,6 +23,12 @@ export function compileProjectStory(projectRoot: string): string {
   });
   const stylesheetPath = join(projectRoot, STORY_PATHS.stylesheet);
   const stylesheet = existsSync(stylesheetPath) ? readFileSync(stylesheetPath, 'utf8') : '';
+  return { files, stylesheet };
+}
+
+/** Compiles the project's sources into a story data file. */
+export function compileProjectStory(projectRoot: string): string {
+  const { files, stylesheet } = readProjectSources(projectRoot);
   return compileStorySources(files, { stylesheet });
 }
 

@@ -1,8 +1,6 @@
 // Reads the story to check: the project's sources (with file and line) or a story data file.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { readStoryData } from '../../src/runtime/story-data.ts';
-import { STORY_PATHS } from '../build-story.ts';
+import { readProjectSources, STORY_PATHS } from '../build-story.ts';
 import { parseStorySources } from '../story-compiler.ts';
 
 /** A passage under check; sources give where its header stands. */
@@ -25,14 +23,7 @@ export interface StoryUnderCheck {
 
 /** The project's sources: `story/passages/*.tw` in file-name order and `story/story.css`. */
 export function loadProjectSources(projectRoot: string): StoryUnderCheck {
-  const folder = join(projectRoot, STORY_PATHS.passages);
-  const names = existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.tw')).sort() : [];
-  const files = names.map((name) => {
-    const path = `${STORY_PATHS.passages}/${name}`;
-    return { path, text: readFileSync(join(projectRoot, path), 'utf8') };
-  });
-  const stylesheetPath = join(projectRoot, STORY_PATHS.stylesheet);
-  const stylesheet = existsSync(stylesheetPath) ? readFileSync(stylesheetPath, 'utf8') : '';
+  const { files, stylesheet } = readProjectSources(projectRoot);
   return fromSources(files, stylesheet, STORY_PATHS.stylesheet);
 }
 
