@@ -135,7 +135,7 @@ describe('choices', () => {
     for (const [selector, role, name, family] of glyphs) {
       expect(await style(page, `.passage ${selector}`, 'font-family', '::before'), selector).toContain(family);
       expect(await style(page, `.passage ${selector}`, 'content', '::before'), selector).toMatch(/^"[\ue000-\uf8ff]"/);
-      await expect.poll(() => page.getByRole(role, { name, exact: true }).count(), name).toBe(1);
+      await expect.poll(() => page.getByRole(role, { name, exact: true }).count(), { message: name }).toBe(1);
     }
   });
 
@@ -154,6 +154,65 @@ describe('choices', () => {
     });
     expect(ring).toMatchObject({ outlineStyle: 'solid', outlineWidth: '2px' });
     expect(ring.boxShadow).toContain('rgb(255, 255, 255)');
+  });
+});
+
+describe('the keyboard', () => {
+  it('advances the drive from its reveal link with Enter and Space, putting the next gauge in place each time', async () => {
+    const { page } = await openLook('look-drive');
+    const gauge = () => page.$eval('#velocimetro .speedometer', (el) => el.className);
+    let focused = false;
+    for (let presses = 0; presses < 10 && !focused; presses++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(() => document.activeElement?.classList.contains('replaceLink') ?? false);
+    }
+    expect(focused).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(gauge).toBe('speedometer speed-2');
+    expect(await page.$eval('#velocimetro .pointer', (el) => el.getAnimations().length)).toBe(1);
+    await page.keyboard.press(' ');
+    await expect.poll(gauge).toBe('speedometer speed-3');
+    expect(await page.locator('.passage').innerText()).toContain('A FONDO');
+    expect(await page.locator('.passage .replaceLink').count()).toBe(0);
+  });
+});
+
+describe('screens', () => {
+  it('fit a narrow phone without sideways scrolling, and keep a readable column on a desktop', async () => {
+    for (const story of ['look-reading', 'look-chat']) {
+      const { page } = await openLook(story, { viewport: { width: 360, height: 740 } });
+      if (story === 'look-reading') await tapLink(page, 'LEER');
+      await page.clock.runFor(10_000);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth), story).toBeLessThanOrEqual(360);
+    }
+    const { page } = await openLook('look-reading', { viewport: { width: 1280, height: 800 } });
+    await tapLink(page, 'LEER');
+    const passage = await page.$eval('.passage', (el) => el.getBoundingClientRect().width);
+    expect(passage).toBeLessThanOrEqual(800);
+    expect(await style(page, '.passage', 'font-size')).toBe('24px');
+  });
+
+  it('cannot be pinch-zoomed', async () => {
+    const { page } = await openLook('look-reading');
+    const viewport = await page.$eval('meta[name=viewport]', (el) => (el as HTMLMetaElement).content);
+    expect(viewport).toMatch(/user-scalable=no/);
+    expect(viewport).toMatch(/maximum-scale=1(\.0)?\b/);
+  });
+
+  it('draw the dialog box with a dark red title bar over a white body, in front of a grey overlay', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    await page.locator('.passage a.link-internal:has(img)').click();
+    await finishTransitions(page);
+    await page.locator('#ui-bar button', { hasText: 'PARTIDAS' }).click();
+    await page.waitForSelector('#ui-dialog:not([hidden])');
+    await finishTransitions(page);
+    expect(await style(page, '#ui-dialog-titlebar', 'background-color')).toBe('rgb(139, 0, 0)');
+    expect(await style(page, '#ui-dialog-title', 'color')).toBe('rgb(255, 255, 255)');
+    expect(await style(page, '#ui-dialog-body', 'background-color')).toBe('rgb(255, 255, 255)');
+    expect(await style(page, '#ui-overlay', 'background-color')).toMatch(/^rgb\((\d+), \1, \1\)$/);
+    expect(await style(page, '#ui-overlay', 'visibility')).toBe('visible');
+    expect(await style(page, '#ui-dialog-body button', 'background-color')).toBe('rgb(139, 0, 0)');
   });
 });
 
@@ -487,6 +546,17 @@ describe('timed effects', () => {
   });
 });
 
+describe('typed text', () => {
+  it('reads whole to a screen reader while it types, the typing layer left out', async () => {
+    const { page } = await openLook('look-effects');
+    await page.clock.runFor(1000);
+    const typed = await page.locator('.typedjs-text-wrapper span.typed').innerText();
+    expect(typed.length).toBeGreaterThan(0);
+    expect(typed.length).toBeLessThan('Hola, ¿me oyes? Estoy aquí.'.length);
+    expect(await page.locator('.typedjs-outer-wrapper').ariaSnapshot()).toBe('- text: Hola, ¿me oyes? Estoy aquí.');
+  });
+});
+
 describe('players who ask for less motion', () => {
   it('see no trembling, zooming, needle or lightning, while warnings still blink and fading text still fades', async () => {
     const { page } = await openLook('look-effects');
@@ -494,6 +564,9 @@ describe('players who ask for less motion', () => {
     const running = (selector: string) => page.$eval(selector, (el) => el.getAnimations().length);
     for (const still of ['#b1', '#b2', '#gauge .pointer', '#rayo']) expect(await running(still), still).toBe(0);
     for (const moving of ['.passage blink', '#fading']) expect(await running(moving), moving).toBe(1);
+    await page.clock.runFor(1000);
+    expect(await style(page, '#tecleo', 'opacity')).toBe('1');
+    expect(await style(page, '.typedjs-text-wrapper', 'display')).toBe('none');
 
     const reading = await openLook('look-reading');
     await reading.page.emulateMedia({ reducedMotion: 'reduce' });
