@@ -2,23 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { computePlacement } from '../src/runtime/dialog/placement.ts';
 import { openApp } from './support/browser.ts';
+import { dialogOpen, tapByText } from './support/play.ts';
 
 const ENTRY = 'necrovia.saves';
 
 const passageText = (page: Page) => page.locator('#passages').innerText();
-const dialogOpen = (page: Page) => page.locator('#ui-dialog').isVisible();
 
 /** Opens the saves fixture at its menu. */
 async function start(): Promise<Page> {
   const { page } = await openApp({ story: 'dialogs-saves' });
   await expect.poll(() => passageText(page)).toContain('Menú de la prueba');
   return page;
-}
-
-/** Taps a control of the shown passage by its label, and lets its timers run. */
-async function tapPassage(page: Page, label: string): Promise<void> {
-  await page.locator('#passages').getByText(label, { exact: true }).click();
-  await page.clock.runFor(50);
 }
 
 /** The saves dialog's rows as text: mark, first button, description. */
@@ -41,23 +35,23 @@ async function tapRowButton(page: Page, row: number, label: string): Promise<voi
 describe('saves dialog in the page', () => {
   it('keeps the autosave at the last passage that allows saving', async () => {
     const page = await start();
-    await tapPassage(page, 'EMPEZAR');
-    await tapPassage(page, 'MORIR');
+    await tapByText(page, 'EMPEZAR');
+    await tapByText(page, 'MORIR');
     expect(await passageText(page)).toContain('Has muerto.');
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'PARTIDAS');
     const rows = await savesRows(page);
     expect(rows).toHaveLength(9);
     expect(rows[0]).toMatch(/^A \| Cargar \| Uno es el primer paso de la prueba…Guardado el /);
     expect(await page.locator('#saves-list tr').first().locator('th').getAttribute('aria-label')).toBe('Autoguardado');
     await page.locator('#ui-dialog-close').click();
-    await tapPassage(page, 'REINTENTAR');
+    await tapByText(page, 'REINTENTAR');
     expect(await passageText(page)).toContain('Uno es el primer paso');
     expect(await passageText(page)).toContain('Cuenta: 1');
   });
 
   it('refuses "Guardar" on a passage that may not be saved', async () => {
     const page = await start();
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'PARTIDAS');
     expect(await savesRows(page)).toContain('1 | Guardar | — vacío —');
     await tapRowButton(page, 1, 'Guardar');
     expect(await page.locator('#ui-dialog-body').innerText()).toContain('No se puede guardar aquí.');
@@ -68,14 +62,14 @@ describe('saves dialog in the page', () => {
 
   it('saves into a slot and loads it back', async () => {
     const page = await start();
-    await tapPassage(page, 'EMPEZAR');
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'EMPEZAR');
+    await tapByText(page, 'PARTIDAS');
     await tapRowButton(page, 1, 'Guardar');
     expect(await dialogOpen(page)).toBe(false);
-    await tapPassage(page, 'SEGUIR');
+    await tapByText(page, 'SEGUIR');
     expect(await passageText(page)).toContain('Cuenta: 5');
-    await tapPassage(page, 'GUARDAR OCHO');
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'GUARDAR OCHO');
+    await tapByText(page, 'PARTIDAS');
     const rows = await savesRows(page);
     expect(rows[1]).toMatch(/^1 \| Cargar \| Uno es el primer paso de la prueba…Guardado el /);
     expect(rows[8]).toMatch(/^8 \| Cargar \| VIDAS PARALELASGuardado el /);
@@ -87,12 +81,12 @@ describe('saves dialog in the page', () => {
 
   it('"Eliminar" and "Eliminar Partidas" empty the rows in place and finally the store', async () => {
     const page = await start();
-    await tapPassage(page, 'EMPEZAR');
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'EMPEZAR');
+    await tapByText(page, 'PARTIDAS');
     await tapRowButton(page, 1, 'Guardar');
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'PARTIDAS');
     await tapRowButton(page, 2, 'Guardar');
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'PARTIDAS');
     expect((await savesRows(page)).slice(0, 3).map((row) => row.split(' | ')[1])).toEqual(['Cargar', 'Cargar', 'Cargar']);
 
     await page.locator('#saves-list tr').nth(1).getByRole('button', { name: 'Eliminar', exact: true }).click();
@@ -112,9 +106,9 @@ describe('saves dialog in the page', () => {
 
   it('an alert runs its after-close action once, however it is closed', async () => {
     const page = await start();
-    await tapPassage(page, 'EMPEZAR');
-    await tapPassage(page, 'SEGUIR');
-    await tapPassage(page, 'AVISO');
+    await tapByText(page, 'EMPEZAR');
+    await tapByText(page, 'SEGUIR');
+    await tapByText(page, 'AVISO');
     expect(await page.locator('#ui-dialog-title').innerText()).toBe('Mensaje');
     expect(await page.locator('#ui-dialog-body p strong').innerText()).toBe('aviso');
     await page.keyboard.press('Escape');
@@ -129,7 +123,7 @@ describe('a damaged saved-games entry in the page', () => {
   it('is copied aside and told in an alert when the saves dialog reads it first', async () => {
     const { page } = await openApp({ story: 'dialogs-saves', storage: { [ENTRY]: 'saved-games 1\nbasura' } });
     await expect.poll(() => passageText(page)).toContain('Menú de la prueba');
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'PARTIDAS');
     expect(await page.locator('#ui-dialog-title').innerText()).toBe('Mensaje');
     expect(await page.locator('#saves-list').count()).toBe(0);
     expect(await page.locator('#ui-dialog-body').innerText()).toContain('No se pueden leer las partidas guardadas.');
@@ -139,7 +133,7 @@ describe('a damaged saved-games entry in the page', () => {
     }, ENTRY);
     expect(kept).toEqual(['saved-games 1\nbasura']);
     await page.getByRole('button', { name: 'Aceptar' }).click();
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'PARTIDAS');
     expect(await savesRows(page)).toHaveLength(9);
   });
 });
@@ -180,7 +174,7 @@ describe('dialog box placement in the page', () => {
 
   it('follows the placement rules at opening and after the window changes size', async () => {
     const page = await start();
-    await tapPassage(page, 'PARTIDAS');
+    await tapByText(page, 'PARTIDAS');
     expectPlaced(await placed(page));
 
     await resize(page, 1200, 900);

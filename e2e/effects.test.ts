@@ -1,29 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { openFixture } from './support/play.ts';
 
-type Page = import('playwright-core').Page;
-
-/** Stops the page clock just ahead of its present time, so that timers move only when told to. */
-async function freezeClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes('past')) throw error;
-    }
-  }
-}
-
-const passageName = (page: Page) => page.evaluate(() => document.querySelector<HTMLElement>('.passage')?.dataset.passage);
-
-async function start(): Promise<Page> {
-  const { page } = await openApp({ story: 'effects-play' });
-  await expect.poll(() => passageName(page)).toBe('menu');
-  await freezeClock(page);
-  return page;
-}
+const start = () => openFixture('effects-play');
 
 async function open(label: string): Promise<Page> {
   const page = await start();

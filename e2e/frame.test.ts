@@ -3,68 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Moment, Variables } from '../src/runtime/contracts.ts';
-import { createHistoryEncoder, decodeHistory } from '../src/runtime/saves/history-codec.ts';
-import { readSavesEntry, writeSavesEntry, type SaveRecord } from '../src/runtime/saves/saves-entry.ts';
-import { ACHIEVEMENTS } from '../story/module/achievements.ts';
-import { openApp, type OpenedPage } from './support/browser.ts';
+import type { SaveRecord } from '../src/runtime/saves/saves-entry.ts';
+import type { OpenedPage } from './support/browser.ts';
+import { exactly, expectNoErrors, freezeClock, openMenu, passageText, rootClasses, run, tap, tapSideMenu } from './support/play.ts';
+import { autosaveMoment, saveRecord, savesStorage, unlockedAchievements } from './support/saves.ts';
 
-const SAVES_KEY = 'necrovia.saves';
 const MENU_TRACK = 'sounds/A%20Singular%20Perversion.mp3';
-
-// ---------------------------------------------------------------------------------------------
-// Driving the page
-
-const exact = (label: string) => new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-const passageText = (page: Page) => page.locator('.passage').innerText();
-
-/** Fails on any error marker on the page, and on any page error or notice so far. */
-async function expectNoErrors(opened: OpenedPage): Promise<void> {
-  const markers = await opened.page.locator('.error').allInnerTexts();
-  expect(markers).toEqual([]);
-  expect(opened.errors.filter((line) => !/404|Failed to load resource/.test(line))).toEqual([]);
-  expect(opened.logs.filter((line) => line.startsWith('[alert]'))).toEqual([]);
-}
-
-/** Opens the app, waits for the menu's title and stops the page clock there. */
-async function openMenu(options: { storage?: Record<string, string> } = {}): Promise<OpenedPage> {
-  const opened = await openApp(options);
-  await expect.poll(() => passageText(opened.page)).toContain('NECROVIA');
-  await freezeClock(opened.page);
-  return opened;
-}
-
-/** Pauses the page clock just ahead of its present time; the clock runs on while the page is asked. */
-async function freezeClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes('past')) throw error;
-    }
-  }
-}
-
-/** Taps the last link-like element of the passage (or of `within`) whose text is exactly `label`. */
-async function tap(opened: OpenedPage, label: string, within = '.passage'): Promise<void> {
-  await opened.page.locator(`${within} a`).filter({ hasText: exact(label) }).last().click();
-  await opened.page.clock.runFor(50);
-  await expectNoErrors(opened);
-}
-
-async function run(opened: OpenedPage, ms: number): Promise<void> {
-  await opened.page.clock.runFor(ms);
-  await expectNoErrors(opened);
-}
-
-async function tapSideMenu(opened: OpenedPage, entry: 'INVENTARIO' | 'MAPAS' | 'PERSONAJE'): Promise<void> {
-  await opened.page.locator('.passage a:has(img)').first().click();
-  await run(opened, 450);
-  await tap(opened, entry, '#ui-bar');
-}
-
-const rootClasses = (page: Page) => page.evaluate(() => [...document.documentElement.classList]);
 
 // ---------------------------------------------------------------------------------------------
 // Saved games and achievements, as the device keeps them
@@ -88,35 +32,14 @@ const PLAYED: Variables = {
 
 /** A saved play that went from the menu through `start` to `passages`, the last being current. */
 function savedPlay(passages: readonly string[], variables: Variables = PLAYED): SaveRecord {
-  const moments: Moment[] = [
+  return saveRecord([
     { passage: 'menu', variables: INITIAL },
     { passage: 'start', variables: { ...INITIAL, song: 'null' } },
-    ...passages.map((passage) => ({ passage, variables })),
-  ];
-  const state = createHistoryEncoder().encode({ moments, index: moments.length - 1 });
-  return { title: 'Partida de prueba', date: Date.UTC(2026, 10, 1), id: 'necrovia', state };
-}
-
-function savesStorage(autosave: SaveRecord | null, slot1: SaveRecord | null = null): Record<string, string> {
-  const slots = [slot1, null, null, null, null, null, null, null];
-  return { [SAVES_KEY]: writeSavesEntry({ autosave, slots }) };
-}
-
-/** The current moment of the autosave, or null without one. */
-async function autosaveMoment(page: Page): Promise<Moment | null> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), SAVES_KEY);
-  const autosave = text ? readSavesEntry(text, 8).autosave : null;
-  if (!autosave?.state) return null;
-  const { snapshot } = decodeHistory(autosave.state, () => true);
-  return snapshot.moments[snapshot.index] ?? null;
+    ...passages.map((passage): Moment => ({ passage, variables })),
+  ]);
 }
 
 const autosavePassage = async (page: Page) => (await autosaveMoment(page))?.passage ?? null;
-
-async function unlockedAchievements(page: Page): Promise<string[]> {
-  const ids: string[] = await page.evaluate(() => JSON.parse(localStorage.getItem('necrovia.achievements') ?? '[]'));
-  return ids.map((id) => ACHIEVEMENTS.find((entry) => entry.id === id)?.operation ?? id).sort();
-}
 
 function countRequests(page: Page, path: string): () => number {
   let count = 0;
@@ -282,7 +205,7 @@ describe('the prologue and character creation', () => {
     await run(opened, 3000);
     await playToStart(opened);
     await playPrologue(opened, route);
-    expect(await unlockedAchievements(opened.page)).toEqual([achievement, 'prologue_read'].sort());
+    expect((await unlockedAchievements(opened.page)).sort()).toEqual([achievement, 'prologue_read'].sort());
     await tapSideMenu(opened, 'PERSONAJE');
     expect(await passageText(opened.page)).toContain('ESTADÍSTICAS DE JUAN GARCÍA');
     expect(Object.values(await skillBars(opened))).toEqual([0, 0, 0, 0, 0, 0]);
@@ -401,13 +324,13 @@ describe('the menu with an autosave', () => {
     expect(await opened.page.locator('#ui-dialog-title').innerText()).toBe('NUEVA PARTIDA');
     expect(await dialog.innerText()).toContain('SE ELIMINARÁ LA PARTIDA AUTOMÁTICAMENTE GUARDADA.');
     expect(await dialog.innerText()).toContain('¿CONTINUAR?');
-    await tap(opened, 'NO', '#ui-dialog');
+    await tap(opened, 'NO', { within: '#ui-dialog' });
     expect(await dialog.isVisible()).toBe(false);
     expect(await passageText(opened.page)).toContain('CONTINUAR');
     expect(await autosavePassage(opened.page)).toBe('CHAPTER 1');
 
     await tap(opened, 'NUEVA PARTIDA');
-    await tap(opened, 'SÍ', '#ui-dialog');
+    await tap(opened, 'SÍ', { within: '#ui-dialog' });
     expect(await dialog.isVisible()).toBe(false);
     expect(await opened.page.locator('#intro-title').count()).toBe(1);
     expect(await autosavePassage(opened.page)).toBe('CHAPTER 1');
@@ -447,7 +370,7 @@ describe('the menu with an autosave', () => {
     await run(opened, 3000);
     await tap(opened, 'SOBRE NX');
     await tap(opened, 'CRÉDITOS');
-    const previews = opened.page.locator('.passage a').filter({ hasText: exact('►') });
+    const previews = opened.page.locator('.passage a').filter({ hasText: exactly('►') });
     expect(await previews.count()).toBe(34);
     expect(await opened.page.locator('.passage a[target="_blank"]').getAttribute('href')).toMatch(/^https:\/\/creativecommons\.org\//);
     await previews.nth(12).click();
@@ -569,9 +492,9 @@ describe('every passage of the frame', () => {
     await tap(opened, 'VOLVER');
     await tap(opened, 'EL ESCAPE DE GARCÍA (RELATO)');
     expect(await opened.page.locator('#ui-dialog-title').innerText()).toBe('EL ESCAPE DE GARCÍA (RELATO)');
-    await tap(opened, 'NO', '#ui-dialog');
+    await tap(opened, 'NO', { within: '#ui-dialog' });
     await tap(opened, 'EL ESCAPE DE GARCÍA (RELATO)');
-    await tap(opened, 'SÍ', '#ui-dialog');
+    await tap(opened, 'SÍ', { within: '#ui-dialog' });
     expect(await autosavePassage(opened.page)).toBe('end_8th_part_2');
     const sideStory = (await autosaveMoment(opened.page))?.variables;
     expect(sideStory?.alonso).toBe(true);

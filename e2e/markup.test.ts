@@ -1,33 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './support/browser.ts';
+import type { Page } from 'playwright-core';
+import { openFixture, passageName } from './support/play.ts';
 
-type Page = import('playwright-core').Page;
-
+/** The passage's text content, hidden parts included. */
 const passageText = (page: Page) => page.evaluate(() => document.querySelector('.passage')?.textContent ?? '');
-const passageName = (page: Page) => page.evaluate(() => document.querySelector<HTMLElement>('.passage')?.dataset.passage);
 
 /** A link-like element of the shown passage by its label. */
 const link = (page: Page, label: string) => page.locator('.passage a', { hasText: label }).first();
 
-/** Stops the page clock just ahead of its present time, so that timers move only when told to. */
-async function freezeClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes('past')) throw error;
-    }
-  }
-}
-
-async function start(): Promise<Page> {
-  const { page } = await openApp({ story: 'markup-play' });
-  await expect.poll(() => passageName(page)).toBe('menu');
-  await freezeClock(page);
-  return page;
-}
+const start = () => openFixture('markup-play');
 
 describe('passage markup in the page', () => {
   it("a setter link's assignment is seen by the next passage, and a double tap moves once", async () => {

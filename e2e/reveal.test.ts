@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './support/browser.ts';
-
-type Page = import('playwright-core').Page;
-
-/** Stops the page clock just ahead of its present time, so that timers move only when told to. */
-async function freezeClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes('past')) throw error;
-    }
-  }
-}
+import type { Page } from 'playwright-core';
+import { openFixture, passageName } from './support/play.ts';
 
 /** What the player sees of the passage: hidden and fading-out versions left out. */
 const shown = (page: Page) =>
@@ -35,14 +21,9 @@ const shown = (page: Page) =>
     return passage ? visible(passage).trim() : '';
   });
 
-const passageName = (page: Page) => page.evaluate(() => document.querySelector<HTMLElement>('.passage')?.dataset.passage);
-
 /** Opens the fixture and goes from the menu to the passage behind `label`, with the clock frozen. */
 async function open(label: string, before?: (page: Page) => Promise<void>): Promise<Page> {
-  const { page } = await openApp({ story: 'reveal-play' });
-  if (before) await before(page);
-  await expect.poll(() => passageName(page)).toBe('menu');
-  await freezeClock(page);
+  const page = await openFixture('reveal-play', before);
   await page.locator('.passage a.link-internal', { hasText: label }).click();
   return page;
 }

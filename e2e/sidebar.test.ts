@@ -1,30 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser.ts';
+import { dialogOpen, tapByText } from './support/play.ts';
 
 const passageText = (page: Page) => page.locator('#passages').innerText();
 const barClasses = (page: Page) =>
   page.locator('#ui-bar').evaluate((bar) => ['stowed', 'hide'].filter((name) => bar.classList.contains(name)));
-const dialogOpen = (page: Page) => page.locator('#ui-dialog').isVisible();
 
 /** Opens the side-bar fixture and goes to the passage `dos` ($count 7), marking the page to notice a reload. */
 async function startAtDos(): Promise<Page> {
   const { page } = await openApp({ story: 'dialogs-sidebar' });
   await expect.poll(() => passageText(page)).toContain('Menú de la prueba. Cuenta: 0');
-  await tapPassage(page, 'EMPEZAR');
-  await tapPassage(page, 'SEGUIR');
+  await tapByText(page, 'EMPEZAR');
+  await tapByText(page, 'SEGUIR');
   expect(await passageText(page)).toContain('Cuenta: 7');
   await page.evaluate(() => Object.assign(window, { notReloaded: true }));
   return page;
 }
 
-async function tapPassage(page: Page, label: string): Promise<void> {
-  await page.locator('#passages').getByText(label, { exact: true }).click();
-  await page.clock.runFor(50);
-}
-
 async function openBar(page: Page): Promise<void> {
-  await tapPassage(page, 'ABRIR MENÚ');
+  await tapByText(page, 'ABRIR MENÚ');
   await expect.poll(() => page.locator('#ui-bar').isVisible()).toBe(true);
 }
 

@@ -2,13 +2,13 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { openApp } from './support/browser.ts';
 import { launchChromium } from './support/chromium.ts';
+import { escapeRegExp, rootClasses } from './support/play.ts';
 
 const FATAL = 'Apologies! A fatal error has occurred. Aborting.';
 const NON_FATAL = 'Apologies! An error has occurred. You may be able to continue, but some parts may not work properly.';
 
 type Page = import('playwright-core').Page;
 
-const rootClasses = (page: Page) => page.evaluate(() => [...document.documentElement.classList]);
 /** Whether the page shows the text (hidden elements, such as the store area, do not count). */
 const shows = (page: Page, text: string) => page.evaluate((wanted) => document.body.innerText.includes(wanted), text);
 
@@ -100,7 +100,3 @@ describe('lifecycle in the browser', () => {
     expect(cancelled).toBe(true);
   });
 });
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
