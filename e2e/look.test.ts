@@ -558,13 +558,15 @@ describe('typed text', () => {
 });
 
 describe('players who ask for less motion', () => {
-  it('see no trembling, zooming, needle or lightning, while warnings still blink and fading text still fades', async () => {
+  it('see no trembling, zooming, swinging, needle, lightning, rolling credits or typing, while warnings still blink and fading text still fades', async () => {
     const { page } = await openLook('look-effects');
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const running = (selector: string) => page.$eval(selector, (el) => el.getAnimations().length);
-    for (const still of ['#b1', '#b2', '#gauge .pointer', '#rayo']) expect(await running(still), still).toBe(0);
-    for (const moving of ['.passage blink', '#fading']) expect(await running(moving), moving).toBe(1);
     await page.clock.runFor(1000);
+    const stilled = ['#b1', '#b2', '#zoomup', '#fadein', '#hinge', '#pulse', '#shudder', '#rumble', '.macro-shake', '#gauge .pointer', '#rayo', '#creditos', '.typed-cursor'];
+    for (const still of stilled) expect(await running(still), still).toBe(0);
+    expect(await style(page, '#creditos', 'position'), 'the credits stand still in the text').toBe('static');
+    for (const moving of ['.passage blink', '#fading']) expect(await running(moving), moving).toBe(1);
     expect(await style(page, '#tecleo', 'opacity')).toBe('1');
     expect(await style(page, '.typedjs-text-wrapper', 'display')).toBe('none');
 
@@ -586,7 +588,7 @@ describe('assets of the look', () => {
     const loaded = await page.evaluate(() =>
       [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.style}`),
     );
-    for (const family of ['IM Fell DW Pica', 'Finger Paint', 'Monoton', 'Font Awesome 7 Free', 'Font Awesome 7 Brands']) {
+    for (const family of ['IM Fell DW Pica normal', 'IM Fell DW Pica italic', 'Finger Paint', 'Monoton', 'Font Awesome 7 Free', 'Font Awesome 7 Brands']) {
       expect(loaded.join('|')).toContain(family);
     }
     expect(await page.evaluate(() => [...document.images].map((img) => img.naturalWidth > 0))).not.toContain(false);
