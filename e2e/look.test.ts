@@ -72,6 +72,23 @@ describe('page looks', () => {
     expect(await style(page, 'html', 'background-size')).toBe('cover');
   });
 
+  it('shows the reading background after a load, also for a saved passage that sets no page look', async () => {
+    const { page } = await openLook('look-reading');
+    await tapLink(page, 'LEER');
+    await tapLink(page, 'PONERTE DE PIE');
+    await page.evaluate(() => document.documentElement.classList.replace('background_page', 'menu'));
+    expect(await style(page, 'html', 'background-image')).toContain('img/zombies.jpg');
+
+    await page.locator('.passage a.link-internal:has(img)').click();
+    await finishTransitions(page);
+    await page.locator('#ui-bar button', { hasText: 'PARTIDAS' }).click();
+    await page.locator('#ui-dialog-body button', { hasText: 'Cargar' }).click();
+    await page.clock.runFor(100);
+    await expect.poll(() => style(page, 'html', 'background-image')).toContain('img/background1.jpg');
+    expect(await style(page, 'html', 'background-attachment')).toBe('scroll');
+    expect(await page.locator('.passage').innerText()).toContain('Te pones de pie');
+  });
+
   it('sets the reading text justified at 1.5 times the base size, with narrow centred choices', async () => {
     const { page } = await openLook('look-reading');
     await tapLink(page, 'LEER');
@@ -101,6 +118,10 @@ describe('choices', () => {
       expect(await style(page, selector, 'font-family')).toContain('IM Fell DW Pica');
     }
     expect(await style(page, link, 'text-decoration-line')).toBe('none');
+    const red = (color: string) => Number(color.match(/^rgb\((\d+)/)![1]);
+    const resting = red(await style(page, link, 'color'));
+    await page.locator(link).hover();
+    expect(red(await style(page, link, 'color')), 'a lighter red under the pointer').toBeGreaterThan(resting);
     expect(await style(page, locked, 'text-decoration-line')).toBe('line-through');
     expect(await style(page, '.passage i.fa.fa-lock', 'content', '::before')).toContain('\uf023');
     expect(await style(page, '.passage i.fa.fa-lock', 'font-family', '::before')).toContain('Font Awesome 7 Free');
