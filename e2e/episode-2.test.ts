@@ -176,6 +176,42 @@ describe('the deaths of episode 2', () => {
   });
 });
 
+describe('the burial', () => {
+  const toStairs = ['Siguiente', 'LE CIERRAS LOS OJOS A LUCÍA', 'Siguiente', 'LEVANTAS SU CUERPO DEL SUELO', 'Siguiente', 'BAJAS LAS ESCALERAS PARA ENTERRARLA'];
+  const farewell = ['SIGUIENTE', 'ADIÓS, LUCÍA', 'Entiérrala…'];
+  it.each<[string, Variables, string[], string[], boolean | undefined, string]>([
+    ['leaving the gardener at the fence', {}, [], ['SALIR AL JARDÍN TRASERO', 'Siguiente', 'LO IGNORAS Y COMIENZAS A CAVAR'], true, 'sigue gimiendo'],
+    ['killing the gardener', {}, [], ['SALIR AL JARDÍN TRASERO', 'Siguiente', 'LE HUNDES LA PALA EN EL CRÁNEO'], false, 'nadie gime'],
+    ['fighting the doorman', { fisico: 80 }, ['KEEP_LOOKING_DOWN'],
+      ['DIRIGIRTE A LA GARITA DEL PORTERO', 'CONTINÚAS CON EL PLAN', 'Siguiente', 'Siguiente', 'DESTRUIR SU CEREBRO'], undefined, 'sigue gimiendo'],
+  ])('after %s the partner is buried with the eyes as they were left and a farewell by name', async (_route, changes, earlier, route, gemidos, lastWords) => {
+    const opened = await continueAt('PARTNERS_DISPOSAL1', changes, earlier);
+    await tapAll(opened, [...toStairs, ...route, ...farewell]);
+    expect(await passageText(opened.page)).toContain('con los ojos cerrados');
+    await tap(opened, 'SIGUIENTE');
+    expect(await unlocked(opened.page)).toContain('ach_rip');
+    const moment = await autosaveMoment(opened.page);
+    expect(moment?.passage).toBe('BURIED');
+    expect(moment?.variables.gemidos).toBe(gemidos);
+    await tap(opened, 'Siguiente');
+    expect(await passageText(opened.page)).toContain(lastWords);
+  });
+});
+
+describe('the fire door without Claudia', () => {
+  it.each<[string, string[], string, string]>([
+    ['a knife', ['Cuchillo'], 'mango del cuchillo', 'Sacas el cuchillo'],
+    ['the broom with knives', ['Escoba con cuchillas'], 'escoba con los cuchillos', 'Apuntas la escoba'],
+    ['no weapon', ['Móvil'], 'nada con lo que pelear', 'manos desnudas'],
+  ])('a player with %s meets the last zombie with what he carries', async (_case, inventory, onTheLanding, inTheFight) => {
+    const opened = await continueAt('CLAUDIA_LAST_CHANCE', { fisico: 56, inventory });
+    await tapAll(opened, ['CONTINÚAS CAMINANDO HACIA EL SALÓN', 'Siguiente', 'SIGUIENTE', 'Siguiente', 'TE ASOMAS A LA MIRILLA', 'Siguiente', 'SALES AL RELLANO']);
+    expect(await passageText(opened.page)).toContain(onTheLanding);
+    await tapAll(opened, ['Siguiente', 'CON EL ZOMBI QUE TIENES ENFRENTE']);
+    expect(await passageText(opened.page)).toContain(inTheFight);
+  });
+});
+
 describe('the drunk spell', () => {
   it('halves five skills at the second continuation of chapter VIII and restores them in chapter IX', async () => {
     const opened = await continueAt('CHAPTER_8', { observacion: 65, medicina: 21 });
