@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Moment, Variables } from '../src/runtime/contracts.ts';
 import type { SaveRecord } from '../src/runtime/saves/saves-entry.ts';
 import type { OpenedPage } from './support/browser.ts';
-import { exactly, expectNoErrors, freezeClock, openMenu, passageText, rootClasses, run, tap, tapSideMenu } from './support/play.ts';
+import { exactly, expectNoErrors, freezeClock, openMenu, passageText, rootClasses, run, tap, tapAll, tapSideMenu } from './support/play.ts';
 import { autosaveMoment, saveRecord, savesStorage, unlockedAchievements } from './support/saves.ts';
 
 const MENU_TRACK = 'sounds/A%20Singular%20Perversion.mp3';
@@ -92,17 +92,17 @@ async function playPrologue(opened: OpenedPage, route: Route): Promise<void> {
     await tap(opened, '¿CONTINUAR?');
   } else {
     await tap(opened, 'IGNORAS LA MESA E INVESTIGAS LA HABITACIÓN');
-    for (const label of ['INVESTIGA...', 'Siguiente', 'SIGUIENTE...']) await tap(opened, label);
+    await tapAll(opened, ['INVESTIGA...', 'Siguiente', 'SIGUIENTE...']);
   }
   await tap(opened, 'SIGUIENTE');
   await tap(opened, 'Siguiente');
   await tap(opened, 'ESCRIBE TU NOMBRE');
   await enterNames(opened, 'juan', 'garcía');
-  for (const label of route.diary) await tap(opened, label);
+  await tapAll(opened, route.diary);
   if (route.diary.length === 1) await tap(opened, 'SIGUIENTE');
   await tap(opened, route.partner);
   await enterPartner(opened, 'lucía');
-  for (const label of ['Siguiente', 'SIGUIENTE', 'CAPÍTULO I']) await tap(opened, label);
+  await tapAll(opened, ['Siguiente', 'SIGUIENTE', 'CAPÍTULO I']);
   await expect.poll(() => passageText(opened.page)).toContain('CAPÍTULO I');
 }
 
@@ -247,9 +247,7 @@ describe('the prologue and character creation', () => {
     const opened = await openMenu();
     await run(opened, 3000);
     await playToStart(opened);
-    for (const label of ['PONERTE DE PIE', 'Siguiente', 'CAMINAS HASTA LA MESA Y TOMAS ASIENTO', '¿CONTINUAR?', 'SIGUIENTE', 'Siguiente', 'ESCRIBE TU NOMBRE']) {
-      await tap(opened, label);
-    }
+    await tapAll(opened, ['PONERTE DE PIE', 'Siguiente', 'CAMINAS HASTA LA MESA Y TOMAS ASIENTO', '¿CONTINUAR?', 'SIGUIENTE', 'Siguiente', 'ESCRIBE TU NOMBRE']);
     const fields = opened.page.locator('.passage input.macro-textbox');
     await fields.nth(0).fill('juan');
     await fields.nth(0).press('Enter');
@@ -293,7 +291,7 @@ describe('a new game begun after an earlier one', () => {
     const opened = await openMenu({ storage: savesStorage(savedPlay(['intro'], earlier)) });
     await run(opened, 3000);
     await tap(opened, 'CONTINUAR');
-    for (const label of ['Siguiente', 'SIGUIENTE', 'CAPÍTULO I']) await tap(opened, label);
+    await tapAll(opened, ['Siguiente', 'SIGUIENTE', 'CAPÍTULO I']);
     await tapSideMenu(opened, 'INVENTARIO');
     const carried = await opened.page.locator('.passage a[data-passage]').allTextContents();
     expect(carried.filter((label) => !/volver/i.test(label))).toEqual(['H&K Standard', 'Foto de pareja']);
