@@ -2,13 +2,10 @@
 // and the end of the episode through the previews to the recap of episode 2.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Moment, Variables } from '../src/runtime/contracts.ts';
-import { createHistoryEncoder, decodeHistory } from '../src/runtime/saves/history-codec.ts';
-import { readSavesEntry, writeSavesEntry, type SaveRecord } from '../src/runtime/saves/saves-entry.ts';
-import { ACHIEVEMENTS } from '../story/module/achievements.ts';
-import { openApp, type OpenedPage } from './support/browser.ts';
-
-const SAVES_KEY = 'necrovia.saves';
+import type { Variables } from '../src/runtime/contracts.ts';
+import type { OpenedPage } from './support/browser.ts';
+import { continueAutosave, lockedChoices, passageText, rootClasses, run, tap, tapAll } from './support/play.ts';
+import { autosaveMoment, saveRecord, unlockedAchievements } from './support/saves.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Players: a profile made in the prologue and the skills chapter I gives it
@@ -36,86 +33,16 @@ function player(profession: Profession, extra: Variables = {}): Variables {
   };
 }
 
-/** A saved play whose last moment is `passage`, as the autosave. */
-function savedAt(passage: string, variables: Variables): Record<string, string> {
-  const moments: Moment[] = [
-    { passage: 'menu', variables: {} },
-    { passage, variables },
-  ];
-  const state = createHistoryEncoder().encode({ moments, index: moments.length - 1 });
-  const autosave: SaveRecord = { title: 'Partida de prueba', date: Date.UTC(2026, 10, 1), id: 'necrovia', state };
-  return { [SAVES_KEY]: writeSavesEntry({ autosave, slots: [null, null, null, null, null, null, null, null] }) };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Driving the page
-
-const exact = (label: string) => new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`, 'i');
-const passageText = (page: Page) => page.locator('.passage').innerText();
-
-/** Fails on any error marker on the page, and on any page error so far. */
-async function expectNoErrors(opened: OpenedPage): Promise<void> {
-  expect(await opened.page.locator('.passage .error').allInnerTexts()).toEqual([]);
-  expect(opened.errors.filter((line) => !/404|Failed to load resource/.test(line))).toEqual([]);
-}
-
-/** Pauses the page clock just ahead of its present time. */
-async function freezeClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes('past')) throw error;
-    }
-  }
-}
-
-async function run(opened: OpenedPage, ms: number): Promise<void> {
-  await opened.page.clock.runFor(ms);
-  await expectNoErrors(opened);
-}
-
-/** Taps the last link of the passage whose text is `label` (letter case aside). */
-async function tap(opened: OpenedPage, label: string): Promise<void> {
-  await opened.page.locator('.passage a').filter({ hasText: exact(label) }).last().click();
-  await run(opened, 50);
-}
-
-async function tapAll(opened: OpenedPage, labels: readonly string[]): Promise<void> {
-  for (const label of labels) await tap(opened, label);
-}
-
-/** Opens the app with an autosave at `passage` and continues it from the main menu. */
+/** Continues from the main menu a game saved at `passage`, and lets its first 600 ms pass. */
 async function continueAt(passage: string, variables: Variables): Promise<OpenedPage> {
-  const opened = await openApp({ storage: savedAt(passage, variables) });
-  await expect.poll(() => passageText(opened.page)).toContain('NECROVIA');
-  await freezeClock(opened.page);
-  await run(opened, 3000);
-  await tap(opened, 'CONTINUAR');
+  const opened = await continueAutosave(saveRecord([{ passage: 'menu', variables: {} }, { passage, variables }]));
   await run(opened, 600);
   return opened;
 }
 
+/** The choices a player can tap, in the capitals the stylesheet shows them in (the menu picture aside). */
 const links = async (page: Page) =>
   (await page.locator('.passage a:not(:has(img))').allInnerTexts()).map((text) => text.trim().toUpperCase());
-/** The locked choices' labels as the passage writes them (the stylesheet shows them in capitals). */
-const locked = async (page: Page) => (await page.locator('.passage .unavailable').allTextContents()).map((text) => text.trim());
-
-/** The autosave's current moment: its passage and story variables. */
-async function autosave(page: Page): Promise<Moment | null> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), SAVES_KEY);
-  const saved = text ? readSavesEntry(text, 8).autosave : null;
-  if (!saved?.state) return null;
-  const { snapshot } = decodeHistory(saved.state, () => true);
-  return snapshot.moments[snapshot.index] ?? null;
-}
-
-async function achievements(page: Page): Promise<string[]> {
-  const ids: string[] = await page.evaluate(() => JSON.parse(localStorage.getItem('necrovia.achievements') ?? '[]'));
-  return ids.map((id) => ACHIEVEMENTS.find((entry) => entry.id === id)?.operation ?? id);
-}
 
 /** From a death passage: "GAME OVER", then, 3 s later, "volver el tiempo atrás...". */
 async function dieAndRetry(opened: OpenedPage): Promise<void> {
@@ -155,17 +82,17 @@ describe('the deaths of episode 1', () => {
     const opened = await continueAt(entry.from, player(entry.who ?? 'Bibliotecario'));
     await tapAll(opened, entry.taps);
     expect(await links(opened.page)).toEqual(['GAME OVER']);
-    expect((await autosave(opened.page))?.passage).toBe(entry.retry);
+    expect((await autosaveMoment(opened.page))?.passage).toBe(entry.retry);
     await dieAndRetry(opened);
     expect(await passageText(opened.page)).toContain(entry.retryText);
-    expect((await autosave(opened.page))?.passage).toBe(entry.retry);
+    expect((await autosaveMoment(opened.page))?.passage).toBe(entry.retry);
   });
 
   it('spares a fit player at the turnstiles, who earns "ach_bullfighter" and two ways on', async () => {
     const opened = await continueAt('STAY3', player('Administrativo'));
     await tapAll(opened, ['CORRE HACIA LA SALIDA', '¡Corre!', '¡Corre!', '¡Corre!', 'SIGUIENTE']);
     expect(await links(opened.page)).toEqual(['¡¿NO VA A LLAMAR A UNA AMBULANCIA?!', 'GRITAS']);
-    expect(await achievements(opened.page)).toContain('ach_bullfighter');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_bullfighter');
     await tap(opened, 'GRITAS');
     await tap(opened, 'SIGUIENTE');
     expect(await passageText(opened.page)).toContain('CAPÍTULO IV');
@@ -174,7 +101,7 @@ describe('the deaths of episode 1', () => {
   it('earns "ach_romeo_juliet" in the shared death, and the retry offers all three choices again', async () => {
     const opened = await continueAt('PARTNER_TRUTH', player('Médico', { partner_suicide: true }));
     await tapAll(opened, ['TE QUITAS LA VIDA CON TU PAREJA', 'Siguiente']);
-    expect(await achievements(opened.page)).toContain('ach_romeo_juliet');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_romeo_juliet');
     await dieAndRetry(opened);
     expect(await links(opened.page)).toEqual([
       'TE QUITAS LA VIDA CON TU PAREJA', 'TE FUNDES EN UN ABRAZO CON TU PAREJA', '¿QUÉ VAMOS A HACER?',
@@ -190,8 +117,8 @@ describe('the morning and the office', () => {
   ])('"%s" leaves the physical condition at %i, earns "ach_chef" and names the player in the next link', async (dish, fisico) => {
     const opened = await continueAt('CHAPTER 1', player('Bibliotecario', { song: 'null' }));
     await tapAll(opened, ['QUEDARTE DONDE ESTÁS', 'Siguiente', 'SIGUIENTE', dish]);
-    expect((await autosave(opened.page))?.variables.fisico).toBe(fisico);
-    expect(await achievements(opened.page)).toContain('ach_chef');
+    expect((await autosaveMoment(opened.page))?.variables.fisico).toBe(fisico);
+    expect(await unlockedAchievements(opened.page)).toContain('ach_chef');
     await tap(opened, 'JUAN, QUE LLEGAS TARDE');
     expect(await passageText(opened.page)).toContain('CAPÍTULO II');
   });
@@ -199,7 +126,7 @@ describe('the morning and the office', () => {
   it('clears the partner flags an earlier game left behind when chapter I goes on', async () => {
     const opened = await continueAt('CHAPTER 1', player('Bibliotecario', { voz_aguda: true, partner_stabbed: true, partner_suicide: true }));
     await tapAll(opened, ['CAMINAR HACIA ÉL', 'SIGUIENTE']);
-    const variables = (await autosave(opened.page))?.variables;
+    const variables = (await autosaveMoment(opened.page))?.variables;
     expect(variables).toMatchObject({ voz_aguda: false, partner_stabbed: false, partner_suicide: false });
   });
 
@@ -211,10 +138,10 @@ describe('the morning and the office', () => {
     const opened = await continueAt('CHAPTER 2', player('Bibliotecario'));
     await tap(opened, choice);
     expect(await links(opened.page)).toEqual(['DESPIERTA']);
-    expect((await autosave(opened.page))?.variables.dinero).toBe(125);
+    expect((await autosaveMoment(opened.page))?.variables.dinero).toBe(125);
     await tap(opened, 'DESPIERTA');
     await tap(opened, 'SIGUIENTE');
-    expect((await autosave(opened.page))).toMatchObject({ passage: 'AT_WORK', variables: { dinero } });
+    expect(await autosaveMoment(opened.page)).toMatchObject({ passage: 'AT_WORK', variables: { dinero } });
   }, 60_000);
 
   it.each<[Profession, string[]]>([
@@ -224,13 +151,13 @@ describe('the morning and the office', () => {
     const opened = await continueAt('AT_WORK', player(profession));
     await tap(opened, '«CLARO, AYER MISMO»');
     expect(await links(opened.page)).toEqual(expected);
-    expect((await achievements(opened.page)).includes('ach_lie')).toBe(profession === 'Empresario');
+    expect((await unlockedAchievements(opened.page)).includes('ach_lie')).toBe(profession === 'Empresario');
   });
 
   it('starts the clock of the call to Martín at the tap, and earns "ach_call_martin"', async () => {
     const opened = await continueAt('ANGRY BOSS', player('Bibliotecario'));
     await tap(opened, 'SIGUIENTE');
-    expect(await achievements(opened.page)).toEqual(expect.arrayContaining(['ach_angry_boss', 'ach_call_martin']));
+    expect(await unlockedAchievements(opened.page)).toEqual(expect.arrayContaining(['ach_angry_boss', 'ach_call_martin']));
     await tap(opened, 'SIGUIENTE');
     expect(await opened.page.locator('#minutes').innerText()).toBe('00');
     await run(opened, 2000);
@@ -246,15 +173,15 @@ describe('the neighbour and the police', () => {
     const opened = await continueAt('PEEP_PEEPHOLE', player(profession));
     await tap(opened, 'Siguiente');
     expect(await links(opened.page)).toEqual(['TUS PIES NO RESPONDEN', ...(kick ? [kick] : []), 'LO EMPUJAS CON TODAS TUS FUERZAS']);
-    expect(await locked(opened.page)).toEqual(lockedLabels);
+    expect(await lockedChoices(opened.page)).toEqual(lockedLabels);
   });
 
   it('locks the bribe for a Bibliotecario, whose only way on lets the police go', async () => {
     const opened = await continueAt('felipes_down2', player('Bibliotecario', { dinero: 100 }));
     expect(await links(opened.page)).toEqual(['LES DEJAS MARCHAR']);
-    expect(await locked(opened.page)).toEqual(['LES OFRECES DINERO A CAMBIO DE PROTECCIÓN']);
+    expect(await lockedChoices(opened.page)).toEqual(['LES OFRECES DINERO A CAMBIO DE PROTECCIÓN']);
     await tapAll(opened, ['LES DEJAS MARCHAR', 'SIGUIENTE']);
-    expect((await autosave(opened.page))).toMatchObject({ passage: 'PARTNER_TURNS', variables: { partner_stabbed: true } });
+    expect(await autosaveMoment(opened.page)).toMatchObject({ passage: 'PARTNER_TURNS', variables: { partner_stabbed: true } });
   });
 
   it.each<[Profession, number, string[], string[]]>([
@@ -264,25 +191,25 @@ describe('the neighbour and the police', () => {
     const opened = await continueAt('felipes_down2', player(profession, { dinero }));
     await tap(opened, 'LES OFRECES DINERO A CAMBIO DE PROTECCIÓN');
     expect(await links(opened.page)).toEqual(usable);
-    expect(await locked(opened.page)).toEqual(lockedLabels);
+    expect(await lockedChoices(opened.page)).toEqual(lockedLabels);
   });
 
   it('has an Empresario pay 1000 €, keep his money, face the policeman and see the partner shot', async () => {
     const opened = await continueAt('BRIBE_POLICEMEN', player('Empresario', { dinero: 1475 }));
     await tap(opened, '1000€');
     expect((await passageText(opened.page)).match(/1000 euros/g)).toHaveLength(3);
-    expect(await achievements(opened.page)).toContain('ach_bribed');
-    expect((await autosave(opened.page))?.variables).toMatchObject({ soborno_policia: 1000, dinero: 1475 });
+    expect(await unlockedAchievements(opened.page)).toContain('ach_bribed');
+    expect((await autosaveMoment(opened.page))?.variables).toMatchObject({ soborno_policia: 1000, dinero: 1475 });
     await tapAll(opened, ['SIGUIENTE', 'SIGUIENTE', 'SIGUIENTE']);
     expect(await links(opened.page)).toEqual(['ESTÁ EN LOS PLANES. PONTE CÓMODO', 'PRETENDES NO HABERLE OÍDO', 'CREO QUE NO TE HE PAGADO PARA QUE ME «PROTEJAS» CON PREGUNTAS']);
-    expect(await locked(opened.page)).toEqual(['NO RECUERDO HABER MENCIONADO TAL COSA (dices mirándolo a los ojos)']);
+    expect(await lockedChoices(opened.page)).toEqual(['NO RECUERDO HABER MENCIONADO TAL COSA (dices mirándolo a los ojos)']);
     await tapAll(opened, ['CREO QUE NO TE HE PAGADO PARA QUE ME «PROTEJAS» CON PREGUNTAS', 'SIGUIENTE', 'SIGUIENTE']);
     await tap(opened, 'NO PUEDE SER (miras al policía)');
-    expect((await autosave(opened.page))).toMatchObject({ passage: 'PARTNER_ZOMBIE_VOZ_AGUDA', variables: { voz_aguda: true } });
+    expect(await autosaveMoment(opened.page)).toMatchObject({ passage: 'PARTNER_ZOMBIE_VOZ_AGUDA', variables: { voz_aguda: true } });
     await tapAll(opened, ['¡Disparan!', 'LUCÍA']);
-    expect(await locked(opened.page)).toEqual(['CONSIDERAS LA POSIBILIDAD DE QUE LA TRAYECTORIA DE LA BALA HAYA PERDONADO EL CRÁNEO']);
+    expect(await lockedChoices(opened.page)).toEqual(['CONSIDERAS LA POSIBILIDAD DE QUE LA TRAYECTORIA DE LA BALA HAYA PERDONADO EL CRÁNEO']);
     await tap(opened, 'TE ARRODILLAS JUNTO AL CUERPO');
-    expect((await autosave(opened.page))).toMatchObject({ passage: 'CHAPTER_7', variables: { partner_stabbed: false } });
+    expect(await autosaveMoment(opened.page)).toMatchObject({ passage: 'CHAPTER_7', variables: { partner_stabbed: false } });
   }, 60_000);
 
   it('lets a Psicólogo lie the police into the flat, where with little money no policeman asks for more', async () => {
@@ -300,8 +227,8 @@ describe("the partner's fate", () => {
   it('leaves the knife in the body after the sofa, with "ach_forgive_me"', async () => {
     const opened = await continueAt('PARTNER_ZOMBIE', player('Bibliotecario', { partner_stabbed: false }));
     await tapAll(opened, ['TE PARAPETAS TRAS EL SOFÁ', 'Empuja', 'ALARGAS EL BRAZO HACIA EL CUCHILLO', 'Clávalo', 'SIGUIENTE']);
-    expect(await achievements(opened.page)).toContain('ach_forgive_me');
-    expect((await autosave(opened.page))).toMatchObject({ passage: 'CHAPTER_7', variables: { partner_stabbed: true } });
+    expect(await unlockedAchievements(opened.page)).toContain('ach_forgive_me');
+    expect(await autosaveMoment(opened.page)).toMatchObject({ passage: 'CHAPTER_7', variables: { partner_stabbed: true } });
   });
 
   it.each([
@@ -310,9 +237,9 @@ describe("the partner's fate", () => {
   ])('"%s" after the diagnosis tells the truth and takes the knife back', async (choice, reveals) => {
     const opened = await continueAt('NO_VOZ_AGUDA', player('Médico', { partner_stabbed: false }));
     await tap(opened, 'SIGUIENTE');
-    expect(await achievements(opened.page)).toContain('ach_diagnosis');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_diagnosis');
     await tapAll(opened, ['LE CUENTAS LA VERDAD', choice, ...reveals, 'SIGUIENTE']);
-    expect((await autosave(opened.page))).toMatchObject({ passage: 'CHAPTER_7', variables: { partner_stabbed: false, partner_suicide: true } });
+    expect(await autosaveMoment(opened.page)).toMatchObject({ passage: 'CHAPTER_7', variables: { partner_stabbed: false, partner_suicide: true } });
   });
 
   it('takes a player who keeps silent through the turning to the partner without the police', async () => {
@@ -320,7 +247,7 @@ describe("the partner's fate", () => {
     await tapAll(opened, ['SIGUIENTE', 'Siguiente', 'Siguiente', 'SIGUIENTE', 'Siguiente', 'SIGUIENTE']);
     expect(await links(opened.page)).toEqual(['LUCÍA', 'RETROCEDES HACIA EL SALÓN']);
     await tap(opened, 'LUCÍA');
-    expect((await autosave(opened.page))?.passage).toBe('PARTNER_ZOMBIE');
+    expect((await autosaveMoment(opened.page))?.passage).toBe('PARTNER_ZOMBIE');
   });
 });
 
@@ -328,13 +255,13 @@ describe('the end of episode 1', () => {
   it('remembers looking down at the doorman', async () => {
     const opened = await continueAt('CHAPTER_7', player('Bibliotecario'));
     await tapAll(opened, ['Siguiente', 'CONTINÚAS MIRANDO', 'Siguiente', 'SIGUIENTE']);
-    expect((await autosave(opened.page))?.passage).toBe('WELCOME_NECROVIA');
+    expect((await autosaveMoment(opened.page))?.passage).toBe('WELCOME_NECROVIA');
   });
 
   it('runs the end screen, the previews and the transition screen on their timeline to the recap', async () => {
     const opened = await continueAt('CLOSE_BLINDS', player('Bibliotecario', { song: 'long_note_one' }));
     await tap(opened, 'SIGUIENTE');
-    expect(await achievements(opened.page)).toContain('ach_finish_1stpart');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_finish_1stpart');
     const title = () => opened.page.locator('.passage .smear').innerText();
     await run(opened, 2100);
     expect((await title()).replace(/\s+/g, '')).toBe('NECROVIA');
@@ -350,7 +277,7 @@ describe('the end of episode 1', () => {
     expect(await links(opened.page)).not.toContain('EN EL SIGUIENTE EPISODIO...');
     await run(opened, 200);
     await tap(opened, 'EN EL SIGUIENTE EPISODIO...');
-    expect(await opened.page.evaluate(() => document.documentElement.classList.contains('menu'))).toBe(true);
+    expect(await rootClasses(opened.page)).toContain('menu');
 
     await run(opened, 1000);
     expect(await passageText(opened.page)).toContain('EN EL EPISODIO 2 DE NECROVIA');
@@ -367,11 +294,11 @@ describe('the end of episode 1', () => {
       await run(opened, 5040);
     }
     expect(await links(opened.page)).toEqual(['SIGUIENTE']);
-    expect((await autosave(opened.page))?.passage).toBe('WELCOME_NECROVIA');
+    expect((await autosaveMoment(opened.page))?.passage).toBe('WELCOME_NECROVIA');
     await tap(opened, 'SIGUIENTE');
     await run(opened, 100);
     expect(await links(opened.page)).toEqual(['EPISODIO 2']);
-    expect((await autosave(opened.page))?.passage).toBe('connector');
+    expect((await autosaveMoment(opened.page))?.passage).toBe('connector');
     await tap(opened, 'EPISODIO 2');
     await run(opened, 1000);
     expect(await passageText(opened.page)).toContain('ANTERIORMENTE EN NECROVIA:');

@@ -2,7 +2,9 @@
 // tapping links by their labels, letting time pass, and failing as soon as anything goes wrong.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { SaveRecord } from '../../src/runtime/saves/saves-entry.ts';
 import { openApp, type OpenedPage, type OpenOptions } from './browser.ts';
+import { savesStorage } from './saves.ts';
 
 /** The text with every character that means something in a regular expression escaped. */
 export function escapeRegExp(text: string): string {
@@ -23,6 +25,10 @@ export const passageName = (page: Page) =>
 
 /** The classes of the page's root element, which carry the page's look. */
 export const rootClasses = (page: Page) => page.evaluate(() => [...document.documentElement.classList]);
+
+/** The labels of the shown passage's locked choices, as the passage writes them. */
+export const lockedChoices = async (page: Page) =>
+  (await page.locator('.passage .unavailable').allTextContents()).map((text) => text.trim());
 
 /** Whether the dialog box is open. */
 export const dialogOpen = (page: Page) => page.locator('#ui-dialog').isVisible();
@@ -55,6 +61,14 @@ export async function openMenu(options: OpenOptions = {}): Promise<OpenedPage> {
   const opened = await openApp(options);
   await expect.poll(() => passageText(opened.page)).toContain('NECROVIA');
   await freezeClock(opened.page);
+  return opened;
+}
+
+/** Opens the main menu with `autosave` as the autosave, waits for its links and taps "CONTINUAR". */
+export async function continueAutosave(autosave: SaveRecord): Promise<OpenedPage> {
+  const opened = await openMenu({ storage: savesStorage(autosave) });
+  await run(opened, 3000);
+  await tap(opened, 'CONTINUAR');
   return opened;
 }
 
