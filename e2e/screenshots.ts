@@ -8,17 +8,13 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium.ts';
 import { startServer } from './support/server.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'e2e/screenshots/out');
 const DIST = process.env.E2E_DIST ?? '.e2e-dist';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** Opens the app (or a fixture story, compiled with the story stylesheet) with its timers under control. */
 async function open(browser: Browser, base: string, fixture?: string): Promise<Page> {
@@ -55,7 +51,7 @@ async function main(): Promise<void> {
   }
   mkdirSync(OUT, { recursive: true });
   const { server, url } = await startServer(join(ROOT, DIST));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium();
   try {
     const menu = await open(browser, url);
     await settle(menu, 3200);
