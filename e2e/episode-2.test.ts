@@ -2,53 +2,13 @@
 // equipment scene, the dog and the girl, every death and its retry point, and the end screens.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Moment, Variables } from '../src/runtime/contracts.ts';
-import { createHistoryEncoder, decodeHistory } from '../src/runtime/saves/history-codec.ts';
-import { readSavesEntry, writeSavesEntry, type SaveRecord } from '../src/runtime/saves/saves-entry.ts';
-import { ACHIEVEMENTS } from '../story/module/achievements.ts';
-import { openApp, type OpenedPage } from './support/browser.ts';
-
-const SAVES_KEY = 'necrovia.saves';
-
-const exact = (label: string) => new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-const passageText = (page: Page) => page.locator('.passage').innerText();
-
-async function expectNoErrors(opened: OpenedPage): Promise<void> {
-  expect(await opened.page.locator('.error').allInnerTexts()).toEqual([]);
-  expect(opened.errors.filter((line) => !/404|Failed to load resource/.test(line))).toEqual([]);
-}
-
-async function freezeClock(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 50);
-      return;
-    } catch (error) {
-      if (attempt >= 5 || !String(error).includes('past')) throw error;
-    }
-  }
-}
-
-async function run(opened: OpenedPage, ms: number): Promise<void> {
-  await opened.page.clock.runFor(ms);
-  await expectNoErrors(opened);
-}
-
-/** Taps the last link-like element of the passage whose text is exactly `label`. */
-async function tap(opened: OpenedPage, label: string): Promise<void> {
-  await opened.page.locator('.passage a').filter({ hasText: exact(label) }).last().click();
-  await run(opened, 50);
-}
-
-async function tapAll(opened: OpenedPage, labels: readonly string[]): Promise<void> {
-  for (const label of labels) await tap(opened, label);
-}
+import type { Variables } from '../src/runtime/contracts.ts';
+import type { OpenedPage } from './support/browser.ts';
+import { continueAutosave, lockedChoices, passageText, rootClasses, run, tap, tapAll, tapSideMenu } from './support/play.ts';
+import { autosaveMoment, saveRecord, unlockedAchievements } from './support/saves.ts';
 
 /** The links a player can see: a version hidden a moment ago keeps its content for a second, transparent. */
 const links = async (page: Page) => (await page.locator('.passage a:not([aria-hidden="true"] a)').allTextContents()).map((text) => text.trim()).filter(Boolean);
-const locked = async (page: Page) => (await page.locator('.passage .unavailable').allTextContents()).map((text) => text.trim());
-const rootClasses = (page: Page) => page.evaluate(() => [...document.documentElement.classList]);
 
 // ---------------------------------------------------------------------------------------------
 // A game saved at a passage of the episode
@@ -64,44 +24,16 @@ const PLAYER: Variables = {
   scar: '', alonso: true, survivor_left: '', character_garcia: false, song: 'null', inventory: ['H&K Standard'],
 };
 
-/** An autosave whose history runs through `earlier` to `at`, with `changes` on the player. */
-function autosaveAt(at: string, changes: Variables = {}, earlier: readonly string[] = []): Record<string, string> {
+/** Continues from the main menu a game saved at `at` after `earlier`, with `changes` on the player. */
+function continueAt(at: string, changes: Variables = {}, earlier: readonly string[] = []): Promise<OpenedPage> {
   const variables = { ...PLAYER, ...changes };
-  const moments: Moment[] = ['start', ...earlier, at].map((passage) => ({ passage, variables }));
-  const state = createHistoryEncoder().encode({ moments, index: moments.length - 1 });
-  const autosave: SaveRecord = { title: 'Episodio 2', date: Date.UTC(2026, 10, 1), id: 'necrovia', state };
-  return { [SAVES_KEY]: writeSavesEntry({ autosave, slots: [null, null, null, null, null, null, null, null] }) };
-}
-
-/** Opens the menu on that autosave and continues it. */
-async function continueAt(at: string, changes: Variables = {}, earlier: readonly string[] = []): Promise<OpenedPage> {
-  const opened = await openApp({ storage: autosaveAt(at, changes, earlier) });
-  await expect.poll(() => passageText(opened.page)).toContain('NECROVIA');
-  await freezeClock(opened.page);
-  await run(opened, 3000);
-  await tap(opened, 'CONTINUAR');
-  return opened;
-}
-
-async function autosaveMoment(page: Page): Promise<Moment | undefined> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), SAVES_KEY);
-  const autosave = text ? readSavesEntry(text, 8).autosave : null;
-  if (!autosave?.state) return undefined;
-  const { snapshot } = decodeHistory(autosave.state, () => true);
-  return snapshot.moments[snapshot.index];
-}
-
-async function unlocked(page: Page): Promise<string[]> {
-  const ids: string[] = await page.evaluate(() => JSON.parse(localStorage.getItem('necrovia.achievements') ?? '[]'));
-  return ids.map((id) => ACHIEVEMENTS.find((entry) => entry.id === id)?.operation ?? id);
+  const moments = ['start', ...earlier, at].map((passage) => ({ passage, variables }));
+  return continueAutosave(saveRecord(moments, 'Episodio 2'));
 }
 
 /** Opens the inventory from the side menu: its text and the items it lists, as written (links are shown in capitals). */
 async function inventoryScreen(opened: OpenedPage): Promise<{ text: string; items: string[] }> {
-  await opened.page.locator('.passage a:has(img)').first().click();
-  await run(opened, 450);
-  await opened.page.locator('#ui-bar a').filter({ hasText: exact('INVENTARIO') }).click();
-  await run(opened, 50);
+  await tapSideMenu(opened, 'INVENTARIO');
   const labels = await opened.page.locator('.passage a[data-passage]').allTextContents();
   return { text: await passageText(opened.page), items: labels.map((label) => label.trim()).filter((label) => label !== 'Volver') };
 }
@@ -189,7 +121,7 @@ describe('the burial', () => {
     await tapAll(opened, [...toStairs, ...route, ...farewell]);
     expect(await passageText(opened.page)).toContain('con los ojos cerrados');
     await tap(opened, 'SIGUIENTE');
-    expect(await unlocked(opened.page)).toContain('ach_rip');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_rip');
     const moment = await autosaveMoment(opened.page);
     expect(moment?.passage).toBe('BURIED');
     expect(moment?.variables.gemidos).toBe(gemidos);
@@ -239,42 +171,41 @@ describe('the equipment scene', () => {
   it('locks every object after three, and "DESHACER" empties the pack', async () => {
     const opened = await continueAt('OBSERVATION_BARKING1');
     await tapAll(opened, toScene);
-    expect(await locked(opened.page)).toEqual([]);
+    expect(await lockedChoices(opened.page)).toEqual([]);
     await tapAll(opened, ['MÓVIL', 'SIGUIENTE', 'CUCHILLO', 'SIGUIENTE']);
-    expect(await locked(opened.page)).toEqual(['MÓVIL', 'CUCHILLO']);
+    expect(await lockedChoices(opened.page)).toEqual(['MÓVIL', 'CUCHILLO']);
     await tapAll(opened, ['ABRIGO DE INVIERNO', 'SIGUIENTE']);
-    expect(await locked(opened.page)).toEqual(OBJECTS);
+    expect(await lockedChoices(opened.page)).toEqual(OBJECTS);
     expect(await links(opened.page)).toEqual(['YA ESTOY LISTO', 'DESHACER']);
     expect((await inventoryScreen(opened)).items).toEqual(['H&K Standard', 'Móvil', 'Cuchillo', 'Abrigo de invierno']);
-    await opened.page.locator('.passage a').filter({ hasText: exact('Volver') }).click();
-    await run(opened, 50);
+    await tap(opened, 'Volver');
     await tap(opened, 'DESHACER');
-    expect(await locked(opened.page)).toEqual([]);
+    expect(await lockedChoices(opened.page)).toEqual([]);
     expect(await inventoryScreen(opened)).toEqual(EMPTY_INVENTORY);
   });
 
   it('at construction 30 the tape and the broom are put back but stay locked until "DESHACER"', async () => {
     const opened = await continueAt('OBSERVATION_BARKING1');
     await tapAll(opened, [...toScene, 'CINTA AISLANTE', 'SIGUIENTE', 'ESCOBA', 'SIGUIENTE']);
-    expect(await locked(opened.page)).toEqual(['CINTA AISLANTE', 'ESCOBA']);
+    expect(await lockedChoices(opened.page)).toEqual(['CINTA AISLANTE', 'ESCOBA']);
     await tapAll(opened, ['MÓVIL', 'SIGUIENTE', 'CUCHILLO', 'SIGUIENTE', 'GUANTES DE CUERO', 'SIGUIENTE']);
-    expect(await locked(opened.page)).toEqual(OBJECTS);
+    expect(await lockedChoices(opened.page)).toEqual(OBJECTS);
     await tap(opened, 'DESHACER');
-    expect(await locked(opened.page)).toEqual([]);
-    expect(await unlocked(opened.page)).not.toContain('ach_broom_knives');
+    expect(await lockedChoices(opened.page)).toEqual([]);
+    expect(await unlockedAchievements(opened.page)).not.toContain('ach_broom_knives');
   });
 
   it('at construction 80 the knife goes into the broom, which counts as one object', async () => {
     const opened = await continueAt('OBSERVATION_BARKING1', { construccion: 80 });
     await tapAll(opened, [...toScene, 'CUCHILLO', 'SIGUIENTE', 'ESCOBA', 'SIGUIENTE']);
-    expect(await unlocked(opened.page)).toContain('ach_broom_knives');
-    expect(await locked(opened.page)).toEqual(['CINTA AISLANTE', 'ESCOBA']);
+    expect(await unlockedAchievements(opened.page)).toContain('ach_broom_knives');
+    expect(await lockedChoices(opened.page)).toEqual(['CINTA AISLANTE', 'ESCOBA']);
     await tap(opened, 'CUCHILLO');
     expect(await passageText(opened.page)).toContain('ya están atados a la escoba');
     await tapAll(opened, ['SIGUIENTE', 'MÓVIL', 'SIGUIENTE']);
-    expect(await locked(opened.page)).toEqual(['MÓVIL', 'CINTA AISLANTE', 'ESCOBA']);
+    expect(await lockedChoices(opened.page)).toEqual(['MÓVIL', 'CINTA AISLANTE', 'ESCOBA']);
     await tapAll(opened, ['GUANTES DE CUERO', 'SIGUIENTE']);
-    expect(await locked(opened.page)).toEqual(OBJECTS);
+    expect(await lockedChoices(opened.page)).toEqual(OBJECTS);
     expect((await inventoryScreen(opened)).items).toEqual(['H&K Standard', 'Escoba con cuchillas', 'Móvil', 'Guantes de cuero']);
   });
 });
@@ -290,7 +221,7 @@ describe('the dog and the girl', () => {
     await tapAll(opened, [...toDog, label]);
     const moment = await autosaveMoment(opened.page);
     expect(moment?.variables).toMatchObject({ no_rambo: noRambo, inventory: ['Cuchillo', 'Guantes de cuero', 'Móvil'], observacion: 87 });
-    expect(await unlocked(opened.page)).toContain(achievement);
+    expect(await unlockedAchievements(opened.page)).toContain(achievement);
   });
 
   it.each<[string, boolean, string[], string]>([
@@ -300,16 +231,16 @@ describe('the dog and the girl', () => {
     const opened = await continueAt('CHAPTER_16', { no_rambo: noRambo, no_claudia: false });
     await tap(opened, 'Siguiente');
     expect(await links(opened.page)).toEqual(offered);
-    expect(await locked(opened.page)).toEqual(lockedLabel ? [lockedLabel] : []);
+    expect(await lockedChoices(opened.page)).toEqual(lockedLabel ? [lockedLabel] : []);
   });
 
   it('opening the door to Claudia brings her in', async () => {
     const opened = await continueAt('CHAPTER_15');
     await tapAll(opened, ['Siguiente', '¿QUIÉN ESTÁ ALLÍ?', 'Siguiente', 'ABRES LA PUERTA']);
     expect((await autosaveMoment(opened.page))?.variables).toMatchObject({ no_claudia: false, answer: 1 });
-    expect(await unlocked(opened.page)).toContain('ach_father');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_father');
     await tapAll(opened, ['Siguiente', 'LA ATRAPAS EN TUS BRAZOS', 'Siguiente', 'SIGUIENTE']);
-    expect(await locked(opened.page)).toEqual(['REALIZAS UNA VALORACIÓN MÉDICA DE SU ESTADO']);
+    expect(await lockedChoices(opened.page)).toEqual(['REALIZAS UNA VALORACIÓN MÉDICA DE SU ESTADO']);
   });
 
   it('a doctor may examine her', async () => {
@@ -322,7 +253,7 @@ describe('the dog and the girl', () => {
     await tapAll(opened, ['Siguiente', 'PERMANECES CALLADO', 'Siguiente', 'INTERROGAS AL HOMBRE DETRÁS DE LA PUERTA', 'LO SIENTO, NO PUEDO AYUDAROS', 'Siguiente', 'VUELVES AL SALÓN']);
     expect(await links(opened.page)).toEqual(['ABRES LA PUERTA', 'CONTINÚAS CAMINANDO HACIA EL SALÓN']);
     await tap(opened, 'CONTINÚAS CAMINANDO HACIA EL SALÓN');
-    expect(await unlocked(opened.page)).toContain('ach_no_father');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_no_father');
     expect(await autosaveMoment(opened.page)).toMatchObject({ passage: 'CLAUDIA_LAST_CHANCE', variables: { no_claudia: true, answer: 3 } });
   });
 });
@@ -333,6 +264,13 @@ describe('the screens around episode 2', () => {
     const opened = await continueAt('connector', changes, earlier);
     await tap(opened, 'EPISODIO 2');
     return opened;
+  }
+
+  /** Chapter VIII is shown in the reading look, the menu's look gone. */
+  async function expectChapterVIII(opened: OpenedPage): Promise<void> {
+    expect(await passageText(opened.page)).toContain('CAPÍTULO VIII');
+    expect(await rootClasses(opened.page)).toContain('background_page');
+    expect(await rootClasses(opened.page)).not.toContain('menu');
   }
 
   it('the recap offers "SALTAR RESUMEN" from 5.3 s to 45 s and "CONTINUAR" at 45 s, which leads to chapter VIII', async () => {
@@ -349,24 +287,20 @@ describe('the screens around episode 2', () => {
     await run(opened, 19_700);
     expect(await links(opened.page)).toEqual(['CONTINUAR']);
     await tap(opened, 'CONTINUAR');
-    expect(await passageText(opened.page)).toContain('CAPÍTULO VIII');
-    expect(await rootClasses(opened.page)).toContain('background_page');
-    expect(await rootClasses(opened.page)).not.toContain('menu');
+    await expectChapterVIII(opened);
   });
 
   it('"SALTAR RESUMEN" skips the recap to chapter VIII', async () => {
     const opened = await openRecap();
     await run(opened, 5300);
     await tap(opened, 'SALTAR RESUMEN');
-    expect(await passageText(opened.page)).toContain('CAPÍTULO VIII');
-    expect(await rootClasses(opened.page)).toContain('background_page');
-    expect(await rootClasses(opened.page)).not.toContain('menu');
+    await expectChapterVIII(opened);
   });
 
   it('the end of the episode leads through the epilogue and the share screen to the recap and the next prologue', async () => {
     const opened = await continueAt('PICK_UP_CLAUDIA', { no_claudia: false, inventory: ['Cuchillo', 'Móvil'] }, ['CLAUDIA_HUG']);
     await tapAll(opened, ['Siguiente', 'SIGUIENTE']);
-    expect(await unlocked(opened.page)).toContain('ach_finish_2ndpart');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_finish_2ndpart');
     await run(opened, 9500);
     expect(await passageText(opened.page)).toContain('FIN DEL EPISODIO 2');
     await run(opened, 7900);
@@ -375,7 +309,7 @@ describe('the screens around episode 2', () => {
     expect(await passageText(opened.page)).toContain('NX Relatos · 2025');
     await tap(opened, 'EPÍLOGO EPISODIO 2');
     await tapAll(opened, ['SIGUIENTE', 'SIGUIENTE']);
-    expect(await unlocked(opened.page)).toContain('ach_puerta_sol');
+    expect(await unlockedAchievements(opened.page)).toContain('ach_puerta_sol');
     await tap(opened, 'SIGUIENTE');
     expect(await rootClasses(opened.page)).toContain('menu');
     expect(await passageText(opened.page)).toContain('¿Te gusta lo que lees?');
