@@ -175,7 +175,7 @@ describe('click', () => {
   it('a picture as the label', () => {
     const { runtime } = testRuntime();
     const out = render('<<click [img[img/menu.png]]>><</click>>', runtime);
-    expect(compact(out.innerHTML)).toBe('<a class="link-internal macro-click"><img src="img/menu.png"></a>');
+    expect(compact(out.innerHTML)).toBe('<a class="link-internal macro-click"><img src="img/menu.png" alt=""></a>');
   });
 
   it('a text label is rendered as markup', () => {

@@ -55,15 +55,15 @@ describe('links', () => {
 
 describe('pictures', () => {
   it.each([
-    ['a picture', '[img[img/castillo.jpg]]', '<img src="img/castillo.jpg">'],
-    ['a picture with a title', "[img[Un perro|img/283px-Goya_Dog.jpg]]", '<img src="img/283px-Goya_Dog.jpg" title="Un perro">'],
+    ['a picture', '[img[img/castillo.jpg]]', '<img src="img/castillo.jpg" alt="">'],
+    ['a picture with a title', "[img[Un perro|img/283px-Goya_Dog.jpg]]", '<img src="img/283px-Goya_Dog.jpg" title="Un perro" alt="Un perro">'],
     [
       'a picture link',
       '[img[El castillo|img/castillo.jpg][GAME OVER][$room to "castle"]]',
-      '<a class="link-internal link-image" data-passage="GAME OVER"><img src="img/castillo.jpg" title="El castillo"></a>',
+      '<a class="link-internal link-image" data-passage="GAME OVER"><img src="img/castillo.jpg" title="El castillo" alt="El castillo"></a>',
     ],
     ['a picture must close on its line', '[img[img/a\n.jpg]]', '[img[img/a<br>.jpg]]'],
-    ['a dangerous address is not loaded', '[img[javascript:alert(1)]]', '<img style="display: none;">'],
+    ['a dangerous address is not loaded', '[img[javascript:alert(1)]]', '<img style="display: none;" alt="">'],
   ])('%s', (_name, source, expected) => expect(html(source)).toBe(expected));
 });
 

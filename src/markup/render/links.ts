@@ -53,6 +53,8 @@ export function pictureElement(container: ParentNode, path: string, title: strin
   if (isSafeAddress(path)) picture.setAttribute('src', path);
   else picture.style.display = 'none';
   if (title) picture.title = title;
+  // The title names the picture for screen readers too; without one it is decoration.
+  picture.alt = title;
   return picture;
 }
 
