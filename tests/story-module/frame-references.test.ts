@@ -7,7 +7,7 @@ import { parseStorySources, type SourcePassage } from '../../tools/story-compile
 
 const ROOT = join(import.meta.dirname, '../..');
 const PASSAGES = join(ROOT, 'story/passages');
-const FRAME_FILES = ['00-special.tw', 'menu.tw', 'prologue.tw', 'side-menu.tw', 'game-over.tw'];
+const FRAME_FILES = ['00-init-header-menu.tw', 'menu.tw', 'prologue.tw', 'side-menu.tw', 'game-over.tw'];
 const SOUND_PREFIX = '/android_asset/www/sounds/';
 
 /** Passages that the frame tests for with `visited()` and that later episodes write. */

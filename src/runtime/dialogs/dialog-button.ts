@@ -1,6 +1,6 @@
 import { markClosing } from '../dialog/closing-controls.ts';
 
-export interface ButtonSpec {
+export interface ButtonOptions {
   readonly label: string;
   /** A closing control closes the dialog box after its action. */
   readonly closing?: boolean;
@@ -10,14 +10,14 @@ export interface ButtonSpec {
 }
 
 /** A `button` element for a dialog's body. */
-export function dialogButton(document: Document, spec: ButtonSpec): HTMLButtonElement {
+export function dialogButton(document: Document, options: ButtonOptions): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.textContent = spec.label;
-  if (spec.className) button.className = spec.className;
-  if (spec.closing) markClosing(button);
-  button.disabled = spec.disabled ?? false;
-  const action = spec.action;
+  button.textContent = options.label;
+  if (options.className) button.className = options.className;
+  if (options.closing) markClosing(button);
+  button.disabled = options.disabled ?? false;
+  const action = options.action;
   if (action) button.addEventListener('click', () => action());
   return button;
 }
