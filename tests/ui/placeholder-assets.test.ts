@@ -19,7 +19,7 @@ import {
   soundSamples,
   storySourceTexts,
   wrapLabel,
-} from '../../tools/make-placeholder-assets.ts';
+} from '../../tools/placeholder-assets/index.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 

@@ -1,5 +1,5 @@
 // What the story is known to have on purpose, so that the checker does not report it.
-import { ABSENT_PICTURES } from '../make-placeholder-assets.ts';
+import { ABSENT_PICTURES } from '../placeholder-assets/names.ts';
 
 /** Passages that no link reaches and that are never shown. */
 export const NEVER_SHOWN: ReadonlySet<string> = new Set([
