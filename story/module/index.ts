@@ -8,7 +8,8 @@ import { ACHIEVEMENTS } from './achievements.ts';
 import { registerInventoryMacros } from './inventory.ts';
 import { menuReturn } from './menu-return.ts';
 import { SONGS } from './music.ts';
-import { OUTSIDE } from './outside.ts';
+import { OUTSIDE, OUTSIDE_LINKS } from './outside.ts';
+import { registerOutsideLinks } from './outside-link.ts';
 import { registerSkillBarOperation } from './skill-bars.ts';
 import { strings } from './strings.ts';
 
@@ -34,6 +35,7 @@ export const necrovia: StoryModule = {
     runtime.tasks.register('Menu Return', menuReturn);
     registerInventoryMacros(runtime.macros);
     registerSkillBarOperation(runtime.operations);
+    registerOutsideLinks(runtime.macros, OUTSIDE_LINKS);
     registerRevealMacros(runtime.macros);
     registerEffects(runtime);
   },
