@@ -162,6 +162,23 @@ describe('the drunk spell', () => {
     await tapAll(opened, ['Siguiente', 'TODO ESTÁ BIEN POR AQUÍ']);
     expect((await autosaveMoment(opened.page))?.variables).toMatchObject({ fisico: 50, medicina: 21, observacion: 65, dinero: 125 });
   });
+
+  it('halves and restores the skills once, also when the character sheet is opened in between', async () => {
+    const opened = await continueAt('CHAPTER_8', { observacion: 65, medicina: 21 });
+    const sheetAndBack = async () => {
+      await tapSideMenu(opened, 'PERSONAJE');
+      await tap(opened, 'Volver');
+    };
+    await tapAll(opened, ['Siguiente', 'SIGUIENTE']);
+    await sheetAndBack();
+    await tapAll(opened, ['Siguiente', 'SIGUIENTE', 'Siguiente', 'LA SUJETAS CON FUERZA Y CONTIENES LA RESPIRACIÓN']);
+    expect((await autosaveMoment(opened.page))?.variables).toMatchObject({ fisico: 25, medicina: 10.5, observacion: 32.5 });
+
+    await tapAll(opened, ['Siguiente', 'UNAS HORAS DESPUÉS...', 'Siguiente', 'SIGUIENTE']);
+    await sheetAndBack();
+    await tapAll(opened, ['Siguiente', 'SIGUIENTE', 'Siguiente', 'TODO ESTÁ BIEN POR AQUÍ']);
+    expect((await autosaveMoment(opened.page))?.variables).toMatchObject({ fisico: 50, medicina: 21, observacion: 65 });
+  });
 });
 
 describe('the equipment scene', () => {
