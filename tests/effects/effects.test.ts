@@ -207,6 +207,15 @@ describe('seconds counter', () => {
     expect(shown()).toBe('00:00');
   });
 
+  it('is not announced by screen readers at every tick', () => {
+    const t = effectsRuntime();
+    t.show('<label id="minutes">00</label>:<label id="seconds">00</label>');
+    t.runtime.operations.get('startSecondsCounter')?.(t.runtime, []);
+    vi.advanceTimersByTime(1000);
+    const live = ['minutes', 'seconds'].map((id) => t.runtime.passageArea.querySelector(`#${id}`)?.getAttribute('aria-live'));
+    expect(live).toEqual(['off', 'off']);
+  });
+
   it('without its fields it writes nothing and does no harm', () => {
     const t = effectsRuntime();
     t.show('nada');

@@ -27,7 +27,11 @@ export function startSecondsCounter(runtime: Runtime): void {
     const shown = elapsedTime(count);
     const minutes = fieldOf(runtime, 'minutes');
     const seconds = fieldOf(runtime, 'seconds');
-    if (minutes) minutes.textContent = shown.minutes;
-    if (seconds) seconds.textContent = shown.seconds;
+    // The clock is shown, not announced: a screen reader would read it out every second.
+    for (const [field, text] of [[minutes, shown.minutes], [seconds, shown.seconds]] as const) {
+      if (!field) continue;
+      field.setAttribute('aria-live', 'off');
+      field.textContent = text;
+    }
   }, COUNTER_TICK_MS);
 }
